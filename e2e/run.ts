@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+
+import { findChromium, startHarness, type Harness } from './harness';
+import { firstScreenJourneys } from './journeys/firstScreen';
+
+export type JourneyContext = { harness: () => Harness };
+
+const journeys: ((context: JourneyContext) => void)[] = [firstScreenJourneys];
+
+const executablePath = findChromium();
+if (!executablePath && process.env.CI) {
+  assert.fail(
+    'No Chromium found for the browser journeys. Install it (apt-get install -y chromium) ' +
+      'or set QEL_CHROMIUM to its path.',
+  );
+}
+
+describe(
+  'browser journeys',
+  { skip: executablePath ? false : 'no Chromium on this machine' },
+  () => {
+    let harness: Harness | undefined;
+    before(async () => {
+      harness = await startHarness(executablePath as string);
+    });
+    after(async () => {
+      await harness?.stop();
+    });
+    const context: JourneyContext = {
+      harness: () => {
+        assert.ok(harness, 'the harness did not start');
+        return harness;
+      },
+    };
+    for (const register of journeys) register(context);
+  },
+);
