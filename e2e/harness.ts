@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { readConfig } from '../dev-backend/src/config';
 import { openDatabase } from '../dev-backend/src/db';
 import { buildServer } from '../dev-backend/src/server';
-import { buildWeb, root } from '../scripts/setup.mjs';
+import { buildWeb, root, webDist } from '../scripts/setup.mjs';
 import { startWebServer } from '../scripts/web-server.mjs';
 
 export const WINDOW = { width: 414, height: 735 };
@@ -44,14 +44,14 @@ export type JourneyPage = {
 };
 
 export async function startHarness(executablePath: string): Promise<Harness> {
-  if (process.env.QEL_E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(root, 'dist'))) {
+  if (process.env.QEL_E2E_SKIP_BUILD !== '1' || !fs.existsSync(webDist)) {
     buildWeb();
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-e2e-'));
   const config = { ...readConfig({}), port: 0, dataDir, testRoutes: true };
   const backend = buildServer({ config, db: openDatabase(dataDir), log: () => {} });
   const backendUrl = await backend.listen({ host: '127.0.0.1', port: 0 });
-  const web = await startWebServer({ root: path.join(root, 'dist'), backend: new URL(backendUrl) });
+  const web = await startWebServer({ root: webDist, backend: new URL(backendUrl) });
 
   const args = [
     '--disable-gpu',

@@ -16,10 +16,13 @@ export function ensureInstalled() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** Builds the web export into dist/, talking to the local backend. */
+/** Where the web export goes; a setting so that two builds on one machine keep apart. */
+export const webDist = path.resolve(root, process.env.QEL_WEB_DIST || 'dist');
+
+/** Builds the web export, talking to the local backend. */
 export function buildWeb() {
   console.log('Building the web app…');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',

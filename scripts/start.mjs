@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { buildWeb, ensureInstalled, root } from './setup.mjs';
+import { buildWeb, ensureInstalled, root, webDist } from './setup.mjs';
 import { startWebServer } from './web-server.mjs';
 
 ensureInstalled();
@@ -21,7 +21,7 @@ const backend = spawn('node', ['--import', 'tsx', path.join('dev-backend', 'src'
 const backendUrl = new URL(`http://${backendHost}:${backendPort}`);
 await waitForBackend(backendUrl);
 const web = await startWebServer({
-  root: path.join(root, 'dist'),
+  root: webDist,
   backend: backendUrl,
   port: webPort,
 });

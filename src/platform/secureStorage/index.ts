@@ -1,0 +1,8 @@
+/** Protected storage for secrets on the device (the app-lock PIN). */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export { secureStorage } from './store';
