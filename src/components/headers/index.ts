@@ -1,0 +1,1 @@
+export { checkIntialMessage, dologOut, LOGIN_ROUTE } from './dologOut';
