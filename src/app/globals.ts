@@ -2,7 +2,15 @@
  * Values shared for the life of the process between screens that do not otherwise talk to each
  * other. Never stored; a logout leaves them as they are.
  */
-export type PushPayload = Record<string, unknown>;
+/** The JSON body of an opened notification; every field is text. */
+export type PushPayload = {
+  userId?: string;
+  orgId?: string;
+  profileId?: string;
+  accessLevel?: string;
+  questionId?: string;
+  [field: string]: unknown;
+};
 
 export type SharedValues = {
   appStage: string;
