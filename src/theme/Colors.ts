@@ -1,4 +1,4 @@
-const Colors = {
+const Colors = Object.freeze({
   AppBackgroundColor: '#FFFFFF',
   LightGray: '#8C8C8C',
   MediumGray: '#404040',
@@ -63,7 +63,7 @@ const Colors = {
   iuTabUnselectedTextColor: 'rgba(255, 255, 255, 0.7)',
   iuLiteGreyColor: 'rgba(18, 18, 18, 0.4)',
   appBgColor: '#f5f8fc',
-} as const;
+} as const);
 
 export type ColorName = keyof typeof Colors;
 
