@@ -1,0 +1,8 @@
+import { showMessage } from 'react-native-flash-message';
+
+import type { NoticeClient } from './index';
+
+export const flashNotices: NoticeClient = {
+  showMessage: ({ message, backgroundColor, duration }) =>
+    showMessage({ message, backgroundColor, duration, color: '#ffffff' }),
+};

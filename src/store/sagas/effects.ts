@@ -1,0 +1,59 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, cancelled, put, takeLatest } from 'redux-saga/effects';
+import type { UnknownAction } from 'redux';
+
+import { enableLoading } from '../actions/LoadingActions';
+import { logDiagnostic } from './report';
+
+type Worker<A> = (action: A) => SagaIterator;
+
+/**
+ * Runs the latest action of a type only. A fault a run does not handle ends that run alone: the
+ * watcher, and every other watcher, keeps running.
+ */
+export function latest<A extends UnknownAction>(type: string, worker: Worker<A>) {
+  return takeLatest(type, function* guarded(action: A): SagaIterator {
+    try {
+      yield call(worker, action);
+    } catch (fault) {
+      logDiagnostic(
+        'Workflow for',
+        type.trim(),
+        'stopped:',
+        fault instanceof Error ? fault.name : 'fault',
+      );
+    }
+  });
+}
+
+/**
+ * A run's hold on the one loading flag. `settle()`, in the run's `finally`, clears the flag when
+ * the run left it raised — on success, empty reply and failure alike — but not when a newer run
+ * of the same type took over: that run clears it when it ends. With "always" a run clears it at
+ * its end even if it never raised it.
+ */
+export function loadingFlag(mode: 'ifRaised' | 'always' = 'ifRaised') {
+  let pending = mode === 'always';
+  return {
+    raise() {
+      pending = true;
+      return put(enableLoading(true));
+    },
+    clear() {
+      pending = false;
+      return put(enableLoading(false));
+    },
+    /** Leaves the raised flag to the run this one hands over to. */
+    handOver() {
+      pending = false;
+    },
+    *settle(): SagaIterator {
+      if (pending && !(yield cancelled())) {
+        pending = false;
+        yield put(enableLoading(false));
+      }
+    },
+  };
+}
+
+export type LoadingFlag = ReturnType<typeof loadingFlag>;
