@@ -4,8 +4,8 @@ import { SCREEN_WIDTH } from './Scaling';
 
 export type ResponsiveOptions = { width?: number; scaleFont?: boolean };
 
-type StyleValue = string | number | boolean | null | undefined | object;
-type NamedStyles<T> = { [P in keyof T]: { [property: string]: StyleValue } };
+type NamedStyles<T> = StyleSheet.NamedStyles<T>;
+type StyleRecord = Record<string, unknown>;
 
 // Only font metrics are scaled: callers size views with `scale`/`verticalScale` before they get
 // here, so scaling those again would shrink or grow them twice.
@@ -27,16 +27,17 @@ export class StyleParser {
   }
 
   parse<T extends NamedStyles<T>>(styles: T): T {
-    const parsed = {} as T;
-    for (const name of Object.keys(styles) as (keyof T)[]) {
-      const style: { [property: string]: StyleValue } = { ...styles[name] };
+    const parsed: Record<string, StyleRecord> = {};
+    for (const [name, given] of Object.entries(styles as unknown as Record<string, StyleRecord>)) {
+      const style: StyleRecord = { ...given };
       for (const [property, value] of Object.entries(style)) {
         if (FONT_PROPERTIES.has(property) && typeof value === 'number')
           style[property] = this.scaleFont(value);
       }
-      parsed[name] = style as T[keyof T];
+      parsed[name] = style;
     }
-    return parsed;
+    // Same names and the same kinds of values, only font sizes changed.
+    return parsed as unknown as T;
   }
 }
 
@@ -57,7 +58,7 @@ const ResponsiveStyleSheet = {
     if (typeof options.scaleFont === 'boolean') parser.scaleFontEnabled = options.scaleFont;
   },
 
-  create<T extends NamedStyles<T>>(styles: T) {
+  create<T extends NamedStyles<T>>(styles: T & NamedStyles<T>): T {
     return StyleSheet.create(parser.parse(styles));
   },
 
