@@ -1,0 +1,17 @@
+import { Alert } from 'react-native';
+
+import { I18n } from '../../i18n';
+import { dologOut } from './dologOut';
+
+/** Asks before logging out; "No" and nothing else leaves everything as it was. */
+export function confirmLogout(showLoading?: (flag: boolean) => void): void {
+  Alert.alert(
+    I18n.t('conformation'),
+    I18n.t('logoutconfirmation'),
+    [
+      { text: I18n.t('alertYes'), onPress: () => void dologOut(showLoading) },
+      { text: I18n.t('alertNo'), style: 'cancel' },
+    ],
+    { cancelable: false },
+  );
+}
