@@ -1,0 +1,179 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { useDispatch } from 'react-redux';
+
+import { AsyncConstants } from '../../app/AsyncConstants';
+import { I18n } from '../../i18n';
+import { resetAction } from '../../navigation/NavigationService';
+import { api } from '../../platform/api';
+import { deviceStorage } from '../../platform/deviceStorage';
+import { storage } from '../../platform/storage';
+import { enableLoading } from '../../store/actions/LoadingActions';
+import { Paths } from '../../store/sagas/paths';
+import type { UserAccount } from '../../store/types';
+import { Colors, Images } from '../../theme';
+import { getAppVersion } from '../getAppVersion';
+import { SEARCH_LIST_ROUTE, type HeaderNavigation } from './AppHeaderLogic';
+import { dologOut } from './dologOut';
+import { accessCodeVerdict, countAccess } from './FirstResponderHeaderLogic';
+import { HeaderLogo, RoundPicture } from './HeaderParts';
+import HeaderStyles from './HeaderStyles';
+
+export type FirstResponderHeaderProps = { navigation?: HeaderNavigation; isBack?: boolean };
+
+const responseOf = (error: unknown) =>
+  error && typeof error === 'object' && 'response' in error
+    ? (error as { response?: unknown }).response
+    : error instanceof Error
+      ? error.message
+      : error;
+
+const isRecord = (value: unknown): value is UserAccount =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const filled = (value: string | null | undefined): value is string => !!value && value !== '';
+
+/** The first responder's top bar: menu (or back), logo, and the access-code re-check on mount. */
+export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeaderProps) {
+  const dispatch = useDispatch();
+  const showLoading = useCallback((flag: boolean) => dispatch(enableLoading(flag)), [dispatch]);
+  const mounted = useRef(true);
+  const [account, setAccount] = useState<UserAccount | null>(null);
+  const [counts, setCounts] = useState<{ available: number; unavailable: number } | null>(null);
+  const [pictureUrl, setPictureUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    const loadMenuData = async () => {
+      let record: UserAccount;
+      try {
+        const loginUserId = await deviceStorage.getItem(AsyncConstants.LOGIN_USER_ID);
+        const reply = await api.get('get', Paths.userRecord(loginUserId), {});
+        if (!isRecord(reply)) return;
+        record = reply;
+      } catch (error) {
+        console.log('Error:', responseOf(error));
+        return;
+      }
+      if (!mounted.current) return;
+      setAccount(record);
+      if (filled(record.picture) && record.picture !== 'NULL') {
+        storage
+          .get(record.picture)
+          .then((url) => mounted.current && setPictureUrl(url))
+          .catch((error: unknown) => console.log('Error:', responseOf(error)));
+      }
+      try {
+        const loginUserId = await deviceStorage.getItem(AsyncConstants.LOGIN_USER_ID);
+        const orgId = await deviceStorage.getItem(AsyncConstants.ORG_ID);
+        const list = await api.get('get', Paths.responderAccounts(orgId, loginUserId), {});
+        if (mounted.current) setCounts(countAccess(Array.isArray(list) ? list : []));
+      } catch (error) {
+        console.log('Error:', responseOf(error));
+      }
+    };
+
+    const recheckAccessCode = async () => {
+      let reply: unknown;
+      try {
+        const orgId = await deviceStorage.getItem(AsyncConstants.ORG_ID);
+        reply = await api.get('get', Paths.organization(orgId), {});
+      } catch (error) {
+        console.log('organizations get error', responseOf(error));
+        return;
+      }
+      const storedCode = await deviceStorage.getItem(AsyncConstants.ACCESS_CODE);
+      // A withdrawn code ends the session at once, whatever else is still loading.
+      if (accessCodeVerdict(reply, storedCode) === 'logout') await dologOut(showLoading);
+    };
+
+    void getAppVersion(() => void loadMenuData());
+    void recheckAccessCode();
+    return () => {
+      mounted.current = false;
+    };
+  }, [showLoading]);
+
+  const pop = navigation?.pop ?? navigation?.goBack;
+
+  return (
+    <View style={HeaderStyles.row} testID="first-responder-header">
+      <View style={HeaderStyles.side}>
+        {isBack ? (
+          <Pressable onPress={pop ? () => pop() : undefined} testID="header-back" hitSlop={10}>
+            <Ionicons name="chevron-back" size={30} color={Colors.Black} />
+          </Pressable>
+        ) : (
+          <Menu>
+            <MenuTrigger testID="header-menu">
+              <Image source={Images.MenuIcon} style={HeaderStyles.menuIcon} />
+            </MenuTrigger>
+            <MenuOptions customStyles={{ optionsContainer: HeaderStyles.panel }}>
+              {counts && account ? (
+                <MenuOption style={[HeaderStyles.accountCard, HeaderStyles.cardBackground]}>
+                  {account.firstName != null ? (
+                    <RoundPicture
+                      uri={pictureUrl}
+                      initials={account.firstName.charAt(0).toUpperCase()}
+                      size={140}
+                    />
+                  ) : null}
+                  {account.firstName != null ? (
+                    <Text style={HeaderStyles.name}>{account.firstName}</Text>
+                  ) : null}
+                  {account.userCode != null ? (
+                    <Text style={HeaderStyles.age}>{account.userCode}</Text>
+                  ) : null}
+                  <View style={HeaderStyles.countRow}>
+                    <View style={HeaderStyles.countBox}>
+                      <Text style={HeaderStyles.countNumber}>{counts.available}</Text>
+                      <Text style={HeaderStyles.countLabel}>Available</Text>
+                    </View>
+                    <View style={HeaderStyles.countBox}>
+                      <Text style={HeaderStyles.countNumber}>{counts.unavailable}</Text>
+                      <Text style={HeaderStyles.countLabel}>Unavailable</Text>
+                    </View>
+                  </View>
+                </MenuOption>
+              ) : null}
+              <MenuOption
+                onSelect={() => resetAction(SEARCH_LIST_ROUTE, {})}
+                style={HeaderStyles.menuRow}
+              >
+                <Ionicons name="home" size={22} color={Colors.MainGreenColor} />
+                <Text style={HeaderStyles.menuText}>Main</Text>
+              </MenuOption>
+              {counts && account && filled(account.phno) ? (
+                <MenuOption style={HeaderStyles.menuRow}>
+                  <Ionicons name="phone-portrait-outline" size={22} color={Colors.MainGreenColor} />
+                  <Text style={HeaderStyles.menuText}>{account.phno}</Text>
+                </MenuOption>
+              ) : null}
+              {counts && account && filled(account.email) ? (
+                <MenuOption style={HeaderStyles.menuRow}>
+                  <Ionicons name="mail-outline" size={22} color={Colors.MainGreenColor} />
+                  <Text style={HeaderStyles.menuText}>{account.email}</Text>
+                </MenuOption>
+              ) : null}
+              <MenuOption onSelect={() => void dologOut(showLoading)} style={HeaderStyles.menuRow}>
+                <Ionicons name="log-out-outline" size={22} color={Colors.RED} />
+                <Text style={[HeaderStyles.menuText, HeaderStyles.logoutText]}>
+                  {I18n.t('logout')}
+                </Text>
+              </MenuOption>
+            </MenuOptions>
+          </Menu>
+        )}
+      </View>
+      <View style={HeaderStyles.middle}>
+        <HeaderLogo />
+      </View>
+      <View style={HeaderStyles.side} />
+    </View>
+  );
+}
+
+export default FirstResponderHeader;
