@@ -37,4 +37,5 @@ export { alertScreen, getAppSettingsList, getRelationshipList } from './actions/
 export type { AlertListRequest } from './actions/SettingsActions';
 
 export { isEmptyReply, isRefusal } from './sagas/replies';
+export { Paths } from './sagas/paths';
 export * from './types';

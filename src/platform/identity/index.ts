@@ -17,7 +17,10 @@ export type ChallengeResult =
   | { challengeParam: { errorCode: string; [field: string]: unknown } }
   | { signInUserSession: { idToken: { jwtToken: string; payload: { sub: string } } } };
 
-/** Failures reject with this; callers test `code` ("UserNotFoundException", "NotAuthorizedException", …). */
+/**
+ * Failures reject with this; callers test `code` ("UserNotFoundException", "NotAuthorizedException", …).
+ * A call that never reached the service rejects with the code "NetworkError" (or the fetch TypeError).
+ */
 export type IdentityError = Error & { code: string; name: string };
 
 export type SignUpRequest = {
