@@ -2,6 +2,7 @@
 // Writes the app's placeholder pictures into src/Assets/Images: flat, labelled PNG, JPEG and GIF
 // files made with Node alone, so nobody needs an image tool to rebuild them. Run it again after
 // adding a picture to the list below; the output is committed.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets'
 
 // ---- colours -------------------------------------------------------------------------------
 
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), 255];
+const hex = (h) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  255,
+];
 const PURPLE = hex('#722e81');
 const MAGENTA = hex('#b54e9b');
 const GREY = hex('#8C8C8C');
@@ -20,7 +26,6 @@ const WHITE = hex('#FFFFFF');
 const RED = hex('#DD0000');
 const ORANGE = hex('#FC9100');
 const TEAL = hex('#558D96');
-const NAVY = hex('#230052');
 const LAVENDER = hex('#d7c4de');
 const SHADE = [0, 0, 0, 64];
 
@@ -28,7 +33,14 @@ const SHADE = [0, 0, 0, 64];
 
 // [file, label, background, ink, width, height]; sizes are about twice the size they are drawn at.
 const icon = (file, label, bg = PURPLE, ink = WHITE) => [file, label, bg, ink, 128, 128];
-const wide = (file, label, bg = PURPLE, ink = WHITE, w = 300, h = 150) => [file, label, bg, ink, w, h];
+const wide = (file, label, bg = PURPLE, ink = WHITE, w = 300, h = 150) => [
+  file,
+  label,
+  bg,
+  ink,
+  w,
+  h,
+];
 
 const pictures = [
   // Logos, lettering and store badges
@@ -62,7 +74,14 @@ const pictures = [
   icon('search/Search.png', 'SEARCH', GREY),
   // Conditions
   ...[5, 6, 7, 8, 9, 10, 11, 12].map((n, i) =>
-    wide(`conditions/MaskGroup${n}.jpg`, `CONDITION ${i + 1}`, i % 2 ? MAGENTA : PURPLE, WHITE, 200, 200),
+    wide(
+      `conditions/MaskGroup${n}.jpg`,
+      `CONDITION ${i + 1}`,
+      i % 2 ? MAGENTA : PURPLE,
+      WHITE,
+      200,
+      200,
+    ),
   ),
   // Tab icons, active and inactive
   icon('activetab/alert/notification.png', 'ALERTS', PURPLE),
@@ -222,14 +241,16 @@ function canvas(width, height, fill) {
 
 function rect(c, x0, y0, w, h, color) {
   for (let y = Math.max(0, y0); y < Math.min(c.height, y0 + h); y += 1)
-    for (let x = Math.max(0, x0); x < Math.min(c.width, x0 + w); x += 1) c.px.set(color, (y * c.width + x) * 4);
+    for (let x = Math.max(0, x0); x < Math.min(c.width, x0 + w); x += 1)
+      c.px.set(color, (y * c.width + x) * 4);
 }
 
 function wrap(label, maxChars) {
   const lines = [];
   for (const word of label.split(' ')) {
     const last = lines[lines.length - 1];
-    if (last !== undefined && last.length + 1 + word.length <= maxChars) lines[lines.length - 1] = `${last} ${word}`;
+    if (last !== undefined && last.length + 1 + word.length <= maxChars)
+      lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
   return lines;
@@ -243,14 +264,19 @@ function text(c, label, ink) {
     const lineH = 9 * size;
     const lines = wrap(label, Math.max(1, Math.floor((c.width - 2 * margin + size) / charW)));
     const widest = Math.max(...lines.map((l) => l.length));
-    if (widest * charW - size > c.width - 2 * margin || lines.length * lineH - 2 * size > c.height - 2 * margin) continue;
+    if (
+      widest * charW - size > c.width - 2 * margin ||
+      lines.length * lineH - 2 * size > c.height - 2 * margin
+    )
+      continue;
     let y = Math.round((c.height - (lines.length * lineH - 2 * size)) / 2);
     for (const line of lines) {
       let x = Math.round((c.width - (line.length * charW - size)) / 2);
       for (const ch of line) {
         const glyph = FONT[ch] ?? FONT[' '];
         glyph.forEach((column, cx) => {
-          for (let cy = 0; cy < 7; cy += 1) if (column & (1 << cy)) rect(c, x + cx * size, y + cy * size, size, size, ink);
+          for (let cy = 0; cy < 7; cy += 1)
+            if (column & (1 << cy)) rect(c, x + cx * size, y + cy * size, size, size, ink);
         });
         x += charW;
       }
@@ -317,21 +343,58 @@ function png(c) {
 // ---- baseline JPEG (4:4:4, standard tables) ------------------------------------------------
 
 const ZIGZAG = [
-  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21,
-  28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54,
-  47, 55, 62, 63,
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20,
+  13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52,
+  45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
 ];
 const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51,
-  87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101,
-  72, 92, 95, 98, 112, 100, 103, 99,
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
+  14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113,
+  92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
 ];
 const CHROMA_Q = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99,
-  99, 99, 99, ...Array(32).fill(99),
+  17,
+  18,
+  24,
+  47,
+  99,
+  99,
+  99,
+  99,
+  18,
+  21,
+  26,
+  66,
+  99,
+  99,
+  99,
+  99,
+  24,
+  26,
+  56,
+  99,
+  99,
+  99,
+  99,
+  99,
+  47,
+  66,
+  99,
+  99,
+  99,
+  99,
+  99,
+  99,
+  ...Array(32).fill(99),
 ];
-const DC_LUMA = { counts: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] };
-const DC_CHROMA = { counts: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0], values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] };
+const DC_LUMA = {
+  counts: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
+  values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+};
+const DC_CHROMA = {
+  counts: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
+  values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+};
 const AC_LUMA = {
   counts: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
   values: Buffer.from(
@@ -366,7 +429,12 @@ function scaleTable(table, quality) {
 function jpeg(c, quality = 90) {
   const qY = scaleTable(LUMA_Q, quality);
   const qC = scaleTable(CHROMA_Q, quality);
-  const codes = [huffmanCodes(DC_LUMA), huffmanCodes(AC_LUMA), huffmanCodes(DC_CHROMA), huffmanCodes(AC_CHROMA)];
+  const codes = [
+    huffmanCodes(DC_LUMA),
+    huffmanCodes(AC_LUMA),
+    huffmanCodes(DC_CHROMA),
+    huffmanCodes(AC_CHROMA),
+  ];
   const out = [];
   let acc = 0;
   let bits = 0;
@@ -387,14 +455,17 @@ function jpeg(c, quality = 90) {
     for (let a = Math.abs(v); a > 0; a >>= 1) n += 1;
     return n;
   };
-  const cos = Array.from({ length: 64 }, (_, i) => Math.cos(((2 * (i >> 3) + 1) * (i & 7) * Math.PI) / 16));
+  const cos = Array.from({ length: 64 }, (_, i) =>
+    Math.cos(((2 * (i >> 3) + 1) * (i & 7) * Math.PI) / 16),
+  );
   const block = (samples, q, dc, ac, prev) => {
     const coeff = new Array(64);
     for (let v = 0; v < 8; v += 1)
       for (let u = 0; u < 8; u += 1) {
         let sum = 0;
         for (let y = 0; y < 8; y += 1)
-          for (let x = 0; x < 8; x += 1) sum += samples[y * 8 + x] * cos[x * 8 + u] * cos[y * 8 + v];
+          for (let x = 0; x < 8; x += 1)
+            sum += samples[y * 8 + x] * cos[x * 8 + u] * cos[y * 8 + v];
         const cu = u === 0 ? Math.SQRT1_2 : 1;
         const cv = v === 0 ? Math.SQRT1_2 : 1;
         coeff[v * 8 + u] = Math.round((0.25 * cu * cv * sum) / q[v * 8 + u]);
@@ -455,8 +526,29 @@ function jpeg(c, quality = 90) {
     Buffer.from([0xff, 0xd8]),
     segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     segment(0xdb, [0, ...ZIGZAG.map((i) => qY[i]), 1, ...ZIGZAG.map((i) => qC[i])]),
-    segment(0xc0, [8, c.height >> 8, c.height & 0xff, c.width >> 8, c.width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    segment(0xc4, [...dht(0, 0, DC_LUMA), ...dht(1, 0, AC_LUMA), ...dht(0, 1, DC_CHROMA), ...dht(1, 1, AC_CHROMA)]),
+    segment(0xc0, [
+      8,
+      c.height >> 8,
+      c.height & 0xff,
+      c.width >> 8,
+      c.width & 0xff,
+      3,
+      1,
+      0x11,
+      0,
+      2,
+      0x11,
+      1,
+      3,
+      0x11,
+      1,
+    ]),
+    segment(0xc4, [
+      ...dht(0, 0, DC_LUMA),
+      ...dht(1, 0, AC_LUMA),
+      ...dht(0, 1, DC_CHROMA),
+      ...dht(1, 1, AC_CHROMA),
+    ]),
     segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
     Buffer.from(out),
     Buffer.from([0xff, 0xd9]),
@@ -550,7 +642,8 @@ function spinnerGif(size, lit, dim) {
       const cy = size / 2 - r * Math.cos(angle);
       for (let y = 0; y < size; y += 1)
         for (let x = 0; x < size; x += 1)
-          if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= dot * dot) idx[y * size + x] = d === f ? 2 : 1;
+          if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= dot * dot)
+            idx[y * size + x] = d === f ? 2 : 1;
     }
     out.push(0x21, 0xf9, 4, 0x04, 10, 0, 0, 0); // 100 ms a frame
     out.push(0x2c, 0, 0, 0, 0, size & 0xff, size >> 8, size & 0xff, size >> 8, 0);
