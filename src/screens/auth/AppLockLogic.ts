@@ -35,10 +35,6 @@ export function pinAccepted(
   return typed === pinOf(devicePin) || typed === pinOf(recordPin);
 }
 
-export function userPath(loginUserId: string): string {
-  return `/general/get/users/${encodeURIComponent(loginUserId)}`;
-}
-
 export function pinResetPath(loginUserId: string): string {
   return `/mobile/generateCaregiverAppPin/${encodeURIComponent(loginUserId)}/forgot`;
 }
