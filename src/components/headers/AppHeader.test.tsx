@@ -6,10 +6,7 @@ import { setIdentityClient, type IdentityClient } from '../../platform/identity'
 import { AppHeader } from './AppHeader';
 import { renderWithStore, testStore } from './testing';
 
-// The preset hands Jest react-redux's untranspiled ESM build; its CommonJS build works as is.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-popup-menu', () => jest.requireActual('./popupMenuMock'));
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),

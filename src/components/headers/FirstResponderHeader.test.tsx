@@ -6,9 +6,7 @@ import { setIdentityClient, type IdentityClient } from '../../platform/identity'
 import { FirstResponderHeader } from './FirstResponderHeader';
 import { fakeApi, renderWithStore, settle } from './testing';
 
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-popup-menu', () => jest.requireActual('./popupMenuMock'));
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),

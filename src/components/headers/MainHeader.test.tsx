@@ -8,9 +8,7 @@ import { ActionTypes } from '../../store';
 import { MainHeader } from './MainHeader';
 import { fakeApi, renderWithStore, settle, testStore } from './testing';
 
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-popup-menu', () => jest.requireActual('./popupMenuMock'));
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),

@@ -10,9 +10,7 @@ import { ActionTypes } from '../../store';
 import { Colors } from '../../theme';
 import { AccountActiveScreen } from './AccountActiveScreen';
 
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),

@@ -10,9 +10,7 @@ import { createFakeNotices } from '../../platform/notices/fake';
 import { secureStorage } from '../../platform/secureStorage';
 import { AppLockScreen } from './AppLockScreen';
 
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('../../platform/secureStorage', () => {
   const values = new Map<string, string>();
   return {

@@ -10,9 +10,7 @@ import { secureStorage } from '../../platform/secureStorage';
 import { Colors } from '../../theme';
 import { ChangeAppLockScreen } from './ChangeAppLockScreen';
 
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('../../platform/secureStorage', () => {
   const values = new Map<string, string>();
   return {
