@@ -9,9 +9,29 @@ export type BackendConfig = {
   latestAppVersion: string;
   /** Test-only routes (such as reading the last one-time code) exist only when this is set. */
   testRoutes: boolean;
+  /** How long a one-time code answers a sign-in or password-reset challenge. */
+  codeTtlSeconds: number;
+  /** Wrong answers a challenge takes before it must be started again. */
+  codeMaxAttempts: number;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Largest object the storage accepts, in bytes. */
+  storageMaxBytes: number;
+  /** Life of a signed object address when the caller asks for none. */
+  signedUrlTtlSeconds: number;
 };
 
 const defaultDataDir = path.resolve(__dirname, '..', 'data');
+
+function positiveInteger(env: Record<string, string | undefined>, name: string, fallback: number) {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
 
 export function readConfig(env: Record<string, string | undefined> = process.env): BackendConfig {
   const port = Number(env.QEL_BACKEND_PORT ?? 4100);
@@ -25,5 +45,11 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     basePath: '/v6',
     latestAppVersion: env.QEL_LATEST_APP_VERSION ?? '9.9',
     testRoutes: env.QEL_TEST_ROUTES === '1',
+    codeTtlSeconds: positiveInteger(env, 'QEL_CODE_TTL_SECONDS', 180),
+    codeMaxAttempts: positiveInteger(env, 'QEL_CODE_MAX_ATTEMPTS', 3),
+    accessTokenTtlSeconds: positiveInteger(env, 'QEL_ACCESS_TOKEN_TTL_SECONDS', 3600),
+    refreshTokenTtlSeconds: positiveInteger(env, 'QEL_REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600),
+    storageMaxBytes: positiveInteger(env, 'QEL_STORAGE_MAX_BYTES', 25 * 1024 * 1024),
+    signedUrlTtlSeconds: positiveInteger(env, 'QEL_SIGNED_URL_TTL_SECONDS', 900),
   };
 }

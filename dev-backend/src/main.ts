@@ -1,10 +1,12 @@
 import { readConfig } from './config';
 import { openDatabase } from './db';
+import { seedOnStart } from './seed';
 import { buildServer } from './server';
 
 async function main() {
   const config = readConfig();
   const db = openDatabase(config.dataDir);
+  const seeded = seedOnStart(db);
   const app = buildServer({ config, db });
 
   let closing = false;
@@ -22,6 +24,8 @@ async function main() {
 
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`Qel local backend: ${address}${config.basePath} (data in ${config.dataDir})`);
+  if (config.testRoutes) console.log('Test-only routes are on.');
+  for (const line of seeded) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -1,18 +1,81 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { installAuth } from './auth';
 import type { BackendConfig } from './config';
+import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
+import { contentRoutes } from './routes/content';
+import { deviceTokenRoutes } from './routes/deviceTokens';
+import { identityRoutes } from './routes/identity';
 import { noAuthRoutes } from './routes/noAuth';
+import { organizationRoutes } from './routes/organizations';
+import { profileRoutes } from './routes/profiles';
+import { storageRoutes } from './routes/storage';
+import { testOnlyRoutes } from './routes/testOnly';
+import { userRoutes } from './routes/users';
+import { loadSecrets, type Secrets } from './secrets';
 
 export type ServerDeps = {
   config: BackendConfig;
   db: Db;
   log?: (line: string) => void;
+  /** Defaults to the keys of the data folder, made on first start. */
+  secrets?: Secrets;
+  now?: () => number;
+  /** Defaults to the console line that stands in for a text message. */
+  sendText?: TextSender;
 };
 
-export function buildServer({ config, db, log = console.log }: ServerDeps): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+/** The phone a text goes to, with all but its last four digits hidden. */
+export const maskPhone = (phone: string) => phone.replace(/\d(?=\d{4})/g, '•');
+
+export const consoleTextSender: TextSender = (phone, text) =>
+  console.log(`Text message to ${maskPhone(phone)}: ${text}`);
+
+type ValidationError = FastifyError & {
+  validation?: { instancePath: string; message?: string; params: Record<string, unknown> }[];
+  validationContext?: string;
+};
+
+/** A validation failure in words a developer reading the reply can act on. */
+function validationMessage(error: ValidationError): string {
+  const first = error.validation?.[0];
+  if (!first) return error.message;
+  const where = `${error.validationContext ?? 'request'}${first.instancePath}`;
+  const extra = first.params.additionalProperty;
+  return `${where} ${first.message ?? 'is not valid'}${typeof extra === 'string' ? `: "${extra}"` : ''}`;
+}
+
+export function buildServer({
+  config,
+  db,
+  log = console.log,
+  secrets,
+  now = Date.now,
+  sendText = consoleTextSender,
+}: ServerDeps): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // A wrong type or an unknown field is an error to report, never something to fix up quietly.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
+  });
+  const ctx: BackendContext = {
+    config,
+    db,
+    secrets: secrets ?? loadSecrets(config.dataDir),
+    now,
+    sendText,
+    lastCodes: config.testRoutes ? new Map() : null,
+  };
 
   // One line per request: never the body, the query or a header, which may carry codes or tokens.
   app.addHook('onResponse', async (request, reply) => {
@@ -20,14 +83,22 @@ export function buildServer({ config, db, log = console.log }: ServerDeps): Fast
     log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.httpStatus).send(statusReply(error.httpStatus, error.message));
+      return reply
+        .status(error.httpStatus)
+        .send(statusReply(error.httpStatus, error.message, error.code));
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) log(`error: ${error.message}`);
-    const message = status >= 500 ? 'Internal Error' : error.message;
-    return reply.status(status).send(statusReply(status, message));
+    const validation = (error as ValidationError).validation;
+    const message =
+      status >= 500 ? 'Internal Error' : validation ? validationMessage(error) : error.message;
+    const identityRoute = request.routeOptions.url?.startsWith(
+      `${config.basePath}/noAuth/identity/`,
+    );
+    const code = identityRoute && status < 500 ? 'InvalidParameterException' : undefined;
+    return reply.status(status).send(statusReply(status, message, code));
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -37,10 +108,19 @@ export function buildServer({ config, db, log = console.log }: ServerDeps): Fast
   });
 
   app.decorate('db', db);
+  installAuth(app, ctx);
 
   app.register(
     async (api) => {
       noAuthRoutes(api, config);
+      identityRoutes(api, ctx);
+      userRoutes(api, ctx);
+      profileRoutes(api, ctx);
+      organizationRoutes(api, ctx);
+      contentRoutes(api, ctx);
+      deviceTokenRoutes(api, ctx);
+      storageRoutes(api, ctx);
+      if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },
   );
