@@ -15,6 +15,7 @@ import {
   initialsOf,
   isPictureAddress,
   profileAge,
+  profileListPath,
   type ProfileSummary,
 } from '../../screens/auth/ProfileSummary';
 import type { RootState } from '../../store';
@@ -44,10 +45,6 @@ export const NEW_PROFILE_ROUTE = 'IndividualInfoScreen';
 
 // Opened notifications must be kept from the start, before any header mounts.
 installPushHandOver();
-
-export function profileListPath(loginUserId: string | null): string {
-  return `/mobile/list/getUserProfiles/${encodeURIComponent(loginUserId ?? '')}`;
-}
 
 const responseOf = (error: unknown) =>
   error && typeof error === 'object' && 'response' in error

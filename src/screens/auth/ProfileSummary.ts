@@ -36,6 +36,11 @@ export type ProfileSummary = {
   [field: string]: unknown;
 };
 
+/** The profiles the signed-in account may open. */
+export function profileListPath(loginUserId: string | null): string {
+  return `/mobile/list/getUserProfiles/${encodeURIComponent(loginUserId ?? '')}`;
+}
+
 /** An entry needs at least an id and an organisation to be opened. */
 export function isProfileSummary(value: unknown): value is ProfileSummary {
   if (!value || typeof value !== 'object') return false;
