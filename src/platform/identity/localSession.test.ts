@@ -1,0 +1,74 @@
+import { createLocalApiClient } from '../api/local';
+import { fakeBackend, type SentRequest, tokenReply } from './localFetchFake';
+import { createLocalSession, localSessionFor } from './localSession';
+
+const BASE = 'http://127.0.0.1:4100/v6';
+
+/** A backend whose live access token is `live`; a refresh makes the next one. */
+function renewingBackend(options: { refusesRefresh?: boolean } = {}) {
+  let live = 'access-1';
+  let renewals = 0;
+  const fake = fakeBackend((request: SentRequest) => {
+    if (request.url.endsWith('/noAuth/identity/refresh')) {
+      if (options.refusesRefresh)
+        return { status: 401, body: { code: 'NotAuthorizedException', message: 'Revoked' } };
+      renewals += 1;
+      live = `access-${renewals + 1}`;
+      return { body: { ...tokenReply(live), refreshToken: undefined } };
+    }
+    return request.headers.authorization === `Bearer ${live}`
+      ? { body: { ok: true } }
+      : { status: 401, body: { statusCode: 401, message: 'The session has expired' } };
+  });
+  return { ...fake, renewals: () => renewals, expire: () => (live = 'revoked') };
+}
+
+describe('local session', () => {
+  it('renews an access token that is about to run out before sending the request', async () => {
+    const clock = { now: 0 };
+    const fake = renewingBackend();
+    const session = createLocalSession(BASE, { fetch: fake.fetch, now: () => clock.now });
+    session.start(tokenReply('access-1', { expiresIn: 120 }));
+    const api = createLocalApiClient(BASE, { session, fetch: fake.fetch });
+
+    await api.get('get', '/a', {});
+    expect(fake.renewals()).toBe(0);
+    clock.now = 61_000;
+    await Promise.all([api.get('get', '/b', {}), api.get('get', '/c', {})]);
+    expect(fake.renewals()).toBe(1);
+    expect(fake.sent.filter((request) => request.url.endsWith('/refresh'))[0].body).toEqual({
+      refreshToken: 'refresh-1',
+    });
+    expect(session.current()).toMatchObject({ accessToken: 'access-2', refreshToken: 'refresh-1' });
+  });
+
+  it('renews once after the backend refuses the token, then sends the request again', async () => {
+    const fake = renewingBackend();
+    const session = createLocalSession(BASE, { fetch: fake.fetch });
+    session.start(tokenReply('access-1'));
+    fake.expire();
+    const api = createLocalApiClient(BASE, { session, fetch: fake.fetch });
+    await expect(api.get('get', '/a', {})).resolves.toEqual({ ok: true });
+    expect(fake.sent.map((request) => request.url.replace(BASE, ''))).toEqual([
+      '/a',
+      '/noAuth/identity/refresh',
+      '/a',
+    ]);
+  });
+
+  it('ends the session when the refresh token is refused, and reports the 401', async () => {
+    const fake = renewingBackend({ refusesRefresh: true });
+    const session = createLocalSession(BASE, { fetch: fake.fetch });
+    session.start(tokenReply('access-1'));
+    fake.expire();
+    const api = createLocalApiClient(BASE, { session, fetch: fake.fetch });
+    await expect(api.get('get', '/a', {})).rejects.toMatchObject({ response: { status: 401 } });
+    expect(session.current()).toBeNull();
+    expect(fake.sent).toHaveLength(2);
+  });
+
+  it('is one per backend address, so separately made clients share the sign-in', () => {
+    expect(localSessionFor('/backend/v6/')).toBe(localSessionFor('/backend/v6'));
+    expect(localSessionFor('/backend/v6')).not.toBe(localSessionFor(BASE));
+  });
+});
