@@ -31,6 +31,10 @@ describe('lookup with fallback', () => {
     ['en', 'Clear', 'Clear'],
     ['es', 'PAUSE', 'PAUSE'],
     ['fr-FR', 'RECORD', 'RECORD'],
+    ['en', 'toString', 'toString'],
+    ['es', 'constructor', 'constructor'],
+    ['en', '__proto__', '__proto__'],
+    ['en', 'a.b', 'a.b'],
   ])('with locale %s, %s reads %j', (locale, key, expected) => {
     I18n.locale = locale;
     expect(I18n.t(key)).toBe(expected);
