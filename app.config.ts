@@ -2,6 +2,24 @@ import type { ExpoConfig } from 'expo/config';
 
 // Settings are read from the environment when the app is built, so no address or key is kept in
 // the code. The app reads them back through expo-constants (src/app/settings.ts).
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+// Every region of the delivered configuration is the same one; each stays a setting of its own.
+const DEFAULT_REGION = 'us-east-1';
+
+/** The settings of one deployment stage, read from QEL_<PREFIX>_… variables. */
+const stageSettings = (prefix: string) => ({
+  s3Region: env(`QEL_${prefix}_S3_REGION`, DEFAULT_REGION),
+  s3Bucket: env(`QEL_${prefix}_S3_BUCKET`),
+  apiRegion: env(`QEL_${prefix}_API_REGION`, DEFAULT_REGION),
+  // The gateway's host; the app adds the API's version path.
+  apiHost: env(`QEL_${prefix}_API_HOST`),
+  cognitoRegion: env(`QEL_${prefix}_COGNITO_REGION`, DEFAULT_REGION),
+  userPoolId: env(`QEL_${prefix}_USER_POOL_ID`),
+  appClientId: env(`QEL_${prefix}_APP_CLIENT_ID`),
+  identityPoolId: env(`QEL_${prefix}_IDENTITY_POOL_ID`),
+});
+
 const config: ExpoConfig = {
   name: 'Qel',
   slug: 'qel',
@@ -16,6 +34,33 @@ const config: ExpoConfig = {
     localBackend: process.env.QEL_LOCAL_BACKEND ?? '',
     // Where the local backend answers; on the web build the page's own server forwards /backend.
     localBackendUrl: process.env.QEL_LOCAL_BACKEND_URL ?? '/backend/v6',
+    environment: {
+      development: stageSettings('DEV'),
+      stage: stageSettings('STAGE'),
+      production: stageSettings('PROD'),
+    },
+    // Push and analytics: one project for every stage.
+    pushAnalytics: {
+      region: env('QEL_PUSH_REGION', DEFAULT_REGION),
+      identityPoolId: env('QEL_PUSH_IDENTITY_POOL_ID'),
+      contentDeliveryBucket: env('QEL_PUSH_CONTENT_BUCKET'),
+      contentDeliveryBucketRegion: env('QEL_PUSH_CONTENT_BUCKET_REGION', DEFAULT_REGION),
+      analyticsAppId: env('QEL_PUSH_ANALYTICS_APP_ID'),
+      projectName: env('QEL_PUSH_PROJECT_NAME'),
+    },
+    // Usage-analytics keys, one per platform.
+    analyticsKeys: {
+      android: env('QEL_ANALYTICS_ANDROID_KEY'),
+      ios: env('QEL_ANALYTICS_IOS_KEY'),
+    },
+    // Web pages the sign-in screens open (store listings, test tracks, policies).
+    androidStoreUrl: env('QEL_ANDROID_STORE_URL'),
+    iosStoreUrl: env('QEL_IOS_STORE_URL'),
+    androidTestTrackUrl: env('QEL_ANDROID_TEST_TRACK_URL'),
+    iosTestTrackUrl: env('QEL_IOS_TEST_TRACK_URL'),
+    privacyPageUrl: env('QEL_PRIVACY_PAGE_URL'),
+    termsPageUrl: env('QEL_TERMS_PAGE_URL'),
+    requestCodePageUrl: env('QEL_REQUEST_CODE_PAGE_URL'),
   },
 };
 
