@@ -1,14 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
 
+import AppNavigator from '../navigation/AppNavigator';
+import { navigationRef, setTopLevelNavigator } from '../navigation/NavigationService';
+import { NoticeHost } from '../platform/notices/NoticeHost';
+import ErrorAlert from '../store/components/ErrorAlert';
+import { configureStore } from './configureStore';
+import { disableFontScaling } from './fontScaling';
+
+// Created while this module loads, before the entry point registers the root component.
+export const { store, persistor } = configureStore();
+
+const handOverNavigator = () => setTopLevelNavigator(navigationRef);
+
+/** The root component: the store, the popup-menu host, the navigation map and the root alert. */
 export default function AppRoot() {
+  // Before anything below draws a text.
+  disableFontScaling();
   return (
-    <View style={styles.container} testID="first-screen">
-      <Text style={styles.title}>Qel</Text>
-    </View>
+    <Provider store={store}>
+      <MenuProvider>
+        <AppNavigator onReady={handOverNavigator} />
+        <ErrorAlert />
+        <NoticeHost />
+      </MenuProvider>
+    </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 32, fontWeight: '700' },
-});
