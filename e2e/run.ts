@@ -3,10 +3,11 @@ import { after, before, describe } from 'node:test';
 
 import { findChromium, startHarness, type Harness } from './harness';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { splashJourneys } from './journeys/splash';
 
 export type JourneyContext = { harness: () => Harness };
 
-const journeys: ((context: JourneyContext) => void)[] = [firstScreenJourneys];
+const journeys: ((context: JourneyContext) => void)[] = [firstScreenJourneys, splashJourneys];
 
 const executablePath = findChromium();
 if (!executablePath && process.env.CI) {
