@@ -140,7 +140,7 @@ const es: Record<string, string> = {
   address2: 'Dirección, línea 2',
   create_account: 'Crear cuenta',
   crticalText:
-    'Información de cuidados críticos para avisar a los servicios \n de emergencia en caso de emergencia.',
+    'Información de cuidados críticos para los servicios \n de emergencia en caso de urgencia.',
   Start_Now: 'Comenzar ahora',
   Sharing_Setting: 'Configuración para compartir',
   Audio: 'Audio',
