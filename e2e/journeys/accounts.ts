@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { JourneyContext } from '../run';
+
+// The seeded accounts (dev-backend/src/seed.ts).
+const CAREGIVER = { phone: '+12125550101', national: '2125550101' };
+const MEMBER = { phone: '+12125550102', national: '2125550102' };
+
+const STEP = 20_000;
+
+async function lastCode(backendUrl: string, phone: string): Promise<string> {
+  const url = new URL(
+    'v6/noAuth/test/lastCode',
+    backendUrl.endsWith('/') ? backendUrl : `${backendUrl}/`,
+  );
+  url.searchParams.set('username', phone);
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const reply = await fetch(url);
+    if (reply.ok) return ((await reply.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`no code was sent to ${phone}`);
+}
+
+/** Signs in from the landing screen with the code the backend sent. */
+async function signIn(page: Page, backendUrl: string, account: typeof CAREGIVER) {
+  await page.getByTestId('LoginScreen').waitFor({ timeout: 30_000 });
+  const logIn = page.getByText('Log In', { exact: true });
+  if (await logIn.isVisible().catch(() => false)) await logIn.click();
+  const phone = page.getByTestId('login-phone');
+  await phone.waitFor({ timeout: STEP });
+  await phone.fill(account.national);
+  await page.getByText('LOGIN', { exact: true }).click();
+  const code = await lastCode(backendUrl, account.phone);
+  await page.getByTestId('OtpVerificationScreen').waitFor({ timeout: STEP });
+  await page.keyboard.type(code);
+}
+
+/** Agrees to every policy dialog the chooser opens until it shows its list or leaves. */
+async function acceptPolicies(page: Page, leaveTo: string[]) {
+  const done = [page.getByTestId('profile-search'), ...leaveTo.map((id) => page.getByTestId(id))];
+  for (let round = 0; round < 4; round += 1) {
+    const agree = page.locator('[data-testid^="policy-"][data-testid$="-agree"]').first();
+    await Promise.race([
+      agree.waitFor({ timeout: STEP }),
+      ...done.map((target) => target.waitFor({ timeout: STEP })),
+    ]);
+    if (!(await agree.isVisible().catch(() => false))) return;
+    await agree.click();
+    await agree.waitFor({ state: 'detached', timeout: STEP }).catch(() => undefined);
+  }
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+export function accountsJourneys({ harness }: JourneyContext) {
+  it('a caregiver signs in, picks the finished profile, switches to the other and logs out', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await signIn(page, harness().backendUrl, CAREGIVER);
+
+    await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: STEP });
+    await acceptPolicies(page, []);
+    await page.getByText('Sam Lopez').waitFor({ timeout: STEP });
+    assert.ok(await page.getByText('Ana Lopez').isVisible());
+    await screenshot('accounts-chooser');
+
+    await page.getByText('Sam Lopez').click();
+    await page.getByTestId('ProfileScreen').waitFor({ timeout: STEP });
+    assert.equal(await stored(page, 'LOGIN_USER_TYPE'), 'C');
+    assert.equal(await stored(page, 'ACCESS_LEVEL'), '4');
+    const finishedId = await stored(page, 'USER_ID');
+    await screenshot('accounts-tab-bar');
+
+    // The switcher lists the other profile once the open one is in the store.
+    await page.getByTestId('profile-switcher').click({ timeout: STEP });
+    await page.getByText('Ana Lopez').click();
+    await page.getByTestId('ContactInfoScreen').waitFor({ timeout: STEP });
+    assert.notEqual(await stored(page, 'USER_ID'), finishedId);
+    await screenshot('accounts-contact-step');
+
+    // A reload starts at the chooser again, whose header offers the logout.
+    await page.reload();
+    await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('account-menu').click();
+    await page.getByText('Log out', { exact: true }).click();
+    await page.getByTestId('LoginScreen').waitFor({ timeout: STEP });
+    assert.equal(await stored(page, 'LOGIN_USER_ID'), null);
+    await screenshot('accounts-logged-out');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+
+  it('a chat-only member accepts the policies and lands on the member home', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await signIn(page, harness().backendUrl, MEMBER);
+
+    await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: STEP });
+    await acceptPolicies(page, ['SupportNetworkScreen']);
+    await page.getByTestId('SupportNetworkScreen').waitFor({ timeout: STEP });
+    assert.equal(await stored(page, 'LOGIN_USER_TYPE'), 'SN');
+    assert.equal(await stored(page, 'ACCESS_LEVEL'), '1');
+    await screenshot('accounts-member-home');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+}
