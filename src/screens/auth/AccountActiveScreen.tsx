@@ -46,7 +46,7 @@ export function AccountActiveScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="AccountActiveScreen">
       <StatusBar backgroundColor={Colors.White} barStyle="dark-content" />
       <View style={styles.header}>
         <View style={styles.side} />

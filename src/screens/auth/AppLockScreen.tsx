@@ -123,7 +123,7 @@ export function AppLockScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="AppLockScreen">
       <StatusBar backgroundColor={Colors.White} barStyle="dark-content" />
       <LockHeader />
       {waiting ? (

@@ -135,7 +135,7 @@ export function ChangeAppLockScreen({ navigation }: { navigation?: ScreenNavigat
   const back = navigation?.goBack;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="ChangeAppLockScreen">
       <View style={styles.header}>
         <View style={styles.side}>
           <Pressable onPress={back ? () => back() : undefined} testID="change-pin-back">

@@ -303,7 +303,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
   const showEmpty = shown.length === 0 && loadFailed === null;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="SwitchAccountScreen">
       <StatusBar backgroundColor={Colors.White} barStyle="dark-content" />
       <MainHeader />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
