@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { useSelector } from 'react-redux';
@@ -325,10 +325,15 @@ export function MainHeaderView({ userProfileInfo }: MainHeaderViewProps) {
   );
 }
 
-/** The header screens put at the top; it draws the open profile the store holds. */
-export function MainHeader(_props: { navigation?: unknown }) {
+function ConnectedMainHeader(_props: { navigation?: unknown }) {
   const userInfo = useSelector((state: RootState) => state.user.userInfo);
   return <MainHeaderView userProfileInfo={profileRecordOf(userInfo)} />;
 }
+
+/**
+ * The header screens put at the top; it draws the open profile the store holds. It ignores its
+ * screen's properties, so a redraw of the screen alone (a keystroke in a search) leaves it be.
+ */
+export const MainHeader = memo(ConnectedMainHeader, () => true);
 
 export default MainHeader;
