@@ -28,6 +28,18 @@ export function buildWeb() {
     CI: '1',
     QEL_LOCAL_BACKEND: '1',
   });
+  // The web animation player loads its engine from the page's own origin, not from a CDN.
+  fs.copyFileSync(
+    path.join(
+      root,
+      'node_modules',
+      '@lottiefiles',
+      'dotlottie-web',
+      'dist',
+      'dotlottie-player.wasm',
+    ),
+    path.join(webDist, 'dotlottie-player.wasm'),
+  );
 }
 
 export function run(command, args, extraEnv = {}) {

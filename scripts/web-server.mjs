@@ -19,6 +19,7 @@ const types = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.wav': 'audio/wav',
+  '.wasm': 'application/wasm',
 };
 
 const BACKEND_PREFIX = '/backend';
