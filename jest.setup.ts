@@ -1,3 +1,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// Both import styles reach the mock: ours (`import AsyncStorage from …`) and Amplify's
+// (`require(…).default`).
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  ...mockAsyncStorage,
+  default: mockAsyncStorage,
+}));
