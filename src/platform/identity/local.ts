@@ -114,6 +114,7 @@ export function createLocalIdentityClient(
     },
 
     async signOut() {
+      await session.restore();
       const held = session.current();
       // Signed out on this device whatever the backend says; a failed revocation only leaves an
       // unused session to expire there.
@@ -144,6 +145,7 @@ export function createLocalIdentityClient(
     },
 
     async currentIdentityId() {
+      await session.restore();
       const held = session.current();
       if (!held) throw identityError('NotAuthorizedException', 'No one is signed in');
       return held.identityId;

@@ -1,6 +1,7 @@
 import { createLocalApiClient } from '../api/local';
 import { fakeBackend, type SentRequest, tokenReply } from './localFetchFake';
-import { createLocalSession, localSessionFor } from './localSession';
+import { createLocalIdentityClient } from './local';
+import { createLocalSession, localSessionFor, type SessionKeeper } from './localSession';
 
 const BASE = 'http://127.0.0.1:4100/v6';
 
@@ -70,5 +71,63 @@ describe('local session', () => {
   it('is one per backend address, so separately made clients share the sign-in', () => {
     expect(localSessionFor('/backend/v6/')).toBe(localSessionFor('/backend/v6'));
     expect(localSessionFor('/backend/v6')).not.toBe(localSessionFor(BASE));
+  });
+
+  describe('kept between runs of the app', () => {
+    const keptIn = (initial: string | null = null) => {
+      const box = { text: initial };
+      const keeper: SessionKeeper = {
+        load: async () => box.text,
+        save: async (text) => {
+          box.text = text;
+        },
+      };
+      return { box, keeper };
+    };
+
+    it('lets the next run send requests with the session the last one signed in with', async () => {
+      const { keeper } = keptIn();
+      const fake = renewingBackend();
+      createLocalSession(BASE, { fetch: fake.fetch, keeper }).start(tokenReply('access-1'));
+
+      const nextRun = createLocalSession(BASE, { fetch: fake.fetch, keeper });
+      const api = createLocalApiClient(BASE, { session: nextRun, fetch: fake.fetch });
+      await expect(api.get('get', '/a', {})).resolves.toEqual({ ok: true });
+      expect(fake.sent[0].headers.authorization).toBe('Bearer access-1');
+    });
+
+    it('forgets the session at sign-out', async () => {
+      const { box, keeper } = keptIn();
+      const fake = renewingBackend();
+      const session = createLocalSession(BASE, { fetch: fake.fetch, keeper });
+      session.start(tokenReply('access-1'));
+      await createLocalIdentityClient(BASE, { session, fetch: fake.fetch }).signOut();
+      expect(box.text).toBeNull();
+      const nextRun = createLocalSession(BASE, { fetch: fake.fetch, keeper });
+      await nextRun.restore();
+      expect(nextRun.current()).toBeNull();
+    });
+
+    it.each([['not json'], ['{"accessToken": 5}'], ['null']])(
+      'ignores a kept text that is not a session: %s',
+      async (text) => {
+        const session = createLocalSession(BASE, { keeper: keptIn(text).keeper });
+        await expect(session.accessToken()).resolves.toBeNull();
+      },
+    );
+
+    it('does not let an older kept session override a sign-in made meanwhile', async () => {
+      let release: (text: string | null) => void = () => undefined;
+      const keeper: SessionKeeper = {
+        load: () => new Promise((resolve) => (release = resolve)),
+        save: async () => undefined,
+      };
+      const session = createLocalSession(BASE, { keeper });
+      const restoring = session.restore();
+      session.start(tokenReply('access-new'));
+      release(JSON.stringify({ ...session.current(), accessToken: 'access-old' }));
+      await restoring;
+      expect(session.current()?.accessToken).toBe('access-new');
+    });
   });
 });

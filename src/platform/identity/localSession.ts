@@ -1,6 +1,9 @@
+import { secureStorage } from '../secureStorage';
+
 /**
  * The signed-in session with the local backend, shared by its identity, REST and storage clients.
- * Tokens live in memory only: a restart of the app signs the user out of the local backend.
+ * Like the cloud identity client, it outlives a restart of the app: the tokens are kept in
+ * protected storage until sign-out.
  */
 
 export type FetchFunction = (url: string, init?: RequestInit) => Promise<Response>;
@@ -28,6 +31,8 @@ export type LocalTokens = {
 
 export interface LocalSession {
   readonly baseUrl: string;
+  /** Takes back the session kept from an earlier run, once; later calls return at once. */
+  restore(): Promise<void>;
   current(): LocalTokens | null;
   start(reply: TokenReply): void;
   clear(): void;
@@ -40,7 +45,46 @@ export interface LocalSession {
 /** Renew this long before the access token runs out, so a request never carries a dying one. */
 const RENEW_MARGIN_MS = 60_000;
 
-export type SessionOptions = { fetch?: FetchFunction; now?: () => number };
+/** Where a session is kept between runs of the app, as text. */
+export type SessionKeeper = {
+  load(): Promise<string | null>;
+  save(text: string | null): Promise<void>;
+};
+
+const SESSION_KEY = 'qelLocalSession';
+
+export const protectedSessionKeeper: SessionKeeper = {
+  load: () => secureStorage.getItem(SESSION_KEY),
+  save: (text) =>
+    text === null
+      ? secureStorage.removeItem(SESSION_KEY)
+      : secureStorage.setItem(SESSION_KEY, text),
+};
+
+const memoryKeeper = (): SessionKeeper => {
+  let kept: string | null = null;
+  return {
+    load: async () => kept,
+    save: async (text) => {
+      kept = text;
+    },
+  };
+};
+
+function parseTokens(text: string | null): LocalTokens | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<LocalTokens> | null;
+    const fields = ['username', 'identityId', 'idToken', 'accessToken', 'refreshToken'] as const;
+    if (!value || fields.some((field) => typeof value[field] !== 'string')) return null;
+    if (typeof value.expiresAt !== 'number') return null;
+    return value as LocalTokens;
+  } catch {
+    return null;
+  }
+}
+
+export type SessionOptions = { fetch?: FetchFunction; now?: () => number; keeper?: SessionKeeper };
 
 export const trimBase = (baseUrl: string) => baseUrl.replace(/\/+$/, '');
 
@@ -51,8 +95,31 @@ export function createLocalSession(baseUrl: string, options: SessionOptions = {}
   const base = trimBase(baseUrl);
   const fetchImpl = options.fetch ?? defaultFetch;
   const now = options.now ?? Date.now;
+  const keeper = options.keeper ?? memoryKeeper();
   let tokens: LocalTokens | null = null;
   let renewing: Promise<string | null> | null = null;
+  let restoring: Promise<void> | null = null;
+  // Once this run signs in or out, what an earlier run kept no longer counts.
+  let changedThisRun = false;
+
+  function setTokens(next: LocalTokens | null) {
+    tokens = next;
+    changedThisRun = true;
+    // A session that cannot be kept still works for this run.
+    keeper.save(next ? JSON.stringify(next) : null).catch(() => undefined);
+  }
+
+  function restore(): Promise<void> {
+    if (!restoring) {
+      restoring = keeper
+        .load()
+        .then((text) => {
+          if (!changedThisRun) tokens = parseTokens(text);
+        })
+        .catch(() => undefined);
+    }
+    return restoring;
+  }
 
   async function renewNow(): Promise<string | null> {
     const held = tokens;
@@ -70,22 +137,22 @@ export function createLocalSession(baseUrl: string, options: SessionOptions = {}
     }
     if (tokens !== held) return tokens?.accessToken ?? null;
     if (!response.ok) {
-      tokens = null;
+      setTokens(null);
       return null;
     }
     const reply = (await replyBody(response)) as Partial<TokenReply> | undefined;
     if (tokens !== held) return tokens?.accessToken ?? null;
     if (typeof reply?.accessToken !== 'string' || typeof reply.expiresIn !== 'number') {
-      tokens = null;
+      setTokens(null);
       return null;
     }
-    tokens = {
+    setTokens({
       ...held,
       accessToken: reply.accessToken,
       idToken: typeof reply.idToken === 'string' ? reply.idToken : held.idToken,
       expiresAt: now() + reply.expiresIn * 1000,
-    };
-    return tokens.accessToken;
+    });
+    return reply.accessToken;
   }
 
   function renew(): Promise<string | null> {
@@ -100,21 +167,23 @@ export function createLocalSession(baseUrl: string, options: SessionOptions = {}
 
   return {
     baseUrl: base,
+    restore,
     current: () => tokens,
     start(reply) {
-      tokens = {
+      setTokens({
         username: reply.username,
         identityId: reply.identityId,
         idToken: reply.idToken,
         accessToken: reply.accessToken,
         refreshToken: reply.refreshToken ?? '',
         expiresAt: now() + reply.expiresIn * 1000,
-      };
+      });
     },
     clear() {
-      tokens = null;
+      setTokens(null);
     },
     async accessToken() {
+      await restore();
       if (!tokens) return null;
       if (tokens.expiresAt - now() > RENEW_MARGIN_MS) return tokens.accessToken;
       return renew();
@@ -130,7 +199,7 @@ export function localSessionFor(baseUrl: string): LocalSession {
   const base = trimBase(baseUrl);
   let session = sessions.get(base);
   if (!session) {
-    session = createLocalSession(base);
+    session = createLocalSession(base, { keeper: protectedSessionKeeper });
     sessions.set(base, session);
   }
   return session;
