@@ -1,9 +1,10 @@
 /** Rules of the one-time-code screen: when a code goes out and what it is sent with. */
+import type { SignInChallenge } from '../../platform/identity';
 
 export const OTP_LENGTH = 6;
 
 /** The pending sign-in held by the store; only `username` is read, the rest is passed back. */
-export type HeldSignIn = { username: string; [field: string]: unknown };
+export type HeldSignIn = SignInChallenge;
 
 /**
  * The code to send after the cells changed from `previous` to `next`: the six digits when they
