@@ -97,6 +97,48 @@ const LoginStyles = {
     marginRight: scale(12),
   },
   stageText: { fontSize: 16, fontWeight: 'bold' },
+  // The password-change and e-mail sign-up screens share this sheet.
+  heading: {
+    fontSize: 28,
+    fontWeight: 'bold',
+    color: Colors.DarkBlue,
+    textAlign: 'center',
+    marginTop: verticalScale(25),
+  },
+  fieldRow: {
+    width: width * 0.65,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: Colors.LightGray,
+    marginTop: verticalScale(25),
+  },
+  field: { flex: 1, fontSize: 18, paddingVertical: verticalScale(8) },
+  policyLink: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(15) },
+  policyLinkText: { fontSize: 16, color: Colors.LightGray, textDecorationLine: 'underline' },
+  dialogBackdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  policyDialog: { width: width * 0.9, borderRadius: 8, backgroundColor: Colors.White },
+  policyContent: { height: width * 0.7, padding: scale(20), justifyContent: 'center' },
+  policyTitle: { fontSize: 22, fontWeight: 'bold', color: Colors.Black },
+  policyLine: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Colors.Green,
+    marginTop: verticalScale(8),
+  },
+  policyClose: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderColor: Colors.ThinLightGray,
+  },
+  policyCloseText: { fontSize: 16, fontWeight: 'bold', color: Colors.MainGreenColor },
 } satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;
 
 export default LoginStyles;
