@@ -7,3 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   ...mockAsyncStorage,
   default: mockAsyncStorage,
 }));
+
+// The web view is a native view with no JavaScript fallback; screens that embed one render a
+// plain view under test.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

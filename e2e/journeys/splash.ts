@@ -26,6 +26,8 @@ export function splashJourneys({ harness }: JourneyContext) {
     await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('LoginScreen').count(), 0);
     await screenshot('splash-switch-account');
-    assert.deepEqual(consoleErrors, []);
+    // Only the user type is stored, not a session, so the chooser's own loads are refused.
+    const unexpected = consoleErrors.filter((text) => !/status of 401/.test(text));
+    assert.deepEqual(unexpected, []);
   });
 }

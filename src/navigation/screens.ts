@@ -1,7 +1,15 @@
 import type { ComponentType } from 'react';
 
 import SplashScreen from '../app/splash/SplashScreen';
-import PlaceholderScreen, { placeholderNamed } from '../screens/placeholder/PlaceholderScreen';
+import { AccountActiveScreen } from '../screens/auth/AccountActiveScreen';
+import { AppLockScreen } from '../screens/auth/AppLockScreen';
+import AppVersion from '../screens/auth/AppVersion';
+import { ChangeAppLockScreen } from '../screens/auth/ChangeAppLockScreen';
+import LoginContainer from '../screens/auth/LoginContainer';
+import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
+import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
+import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import ProfileScreen from '../screens/profile/ProfileScreen';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -9,8 +17,14 @@ import PlaceholderScreen, { placeholderNamed } from '../screens/placeholder/Plac
  */
 const screens: Readonly<Record<string, ComponentType>> = {
   SplashScreen,
-  // The landing route: journeys look for it by name until the sign-in screen replaces it.
-  LoginContainer: placeholderNamed('LoginScreen'),
+  LoginContainer,
+  OtpVerificationScreen,
+  AppVersion,
+  AccountActiveScreen,
+  AppLockScreen,
+  ChangeAppLockScreen,
+  SwitchAccountScreen,
+  ProfileScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
