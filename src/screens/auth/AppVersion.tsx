@@ -34,7 +34,7 @@ export default function AppVersion() {
   };
 
   return (
-    <View style={AppVersionStyles.screen}>
+    <View style={AppVersionStyles.screen} testID="AppVersionScreen">
       <StatusBar barStyle="light-content" backgroundColor={Colors.MainGreenColor} />
       <View style={AppVersionStyles.content}>
         <Image source={Images.qelLight} style={AppVersionStyles.logo} />

@@ -42,7 +42,7 @@ function ChangePassword({ user, changeNewPassword }: Props) {
   };
 
   return (
-    <SafeAreaView style={LoginStyles.safeArea}>
+    <SafeAreaView style={LoginStyles.safeArea} testID="ChangePassword">
       <LoadingOverlay />
       <AppHeader />
       <ScrollView contentContainerStyle={LoginStyles.scroll} keyboardShouldPersistTaps="handled">

@@ -45,7 +45,7 @@ export default function CreateNewPasswordScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={PasswordStyles.screen}>
+    <View style={PasswordStyles.screen} testID="CreateNewPasswordScreen">
       <AppHeader action={() => (navigation?.pop ?? navigation?.goBack)?.()} />
       {/* The scroll view keeps the focused field above the keyboard. */}
       <ScrollView

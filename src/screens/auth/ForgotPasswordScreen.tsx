@@ -42,7 +42,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={PasswordStyles.screen}>
+    <View style={PasswordStyles.screen} testID="ForgotPasswordScreen">
       <AppHeader action={() => (navigation?.pop ?? navigation?.goBack)?.()} />
       <ScrollView contentContainerStyle={PasswordStyles.scroll} keyboardShouldPersistTaps="handled">
         <Text style={PasswordStyles.heading}>{I18n.t('forgotpassword')}</Text>

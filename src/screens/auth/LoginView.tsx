@@ -128,7 +128,7 @@ function LoginView({ signupViewHandler, accessFrom, userLogin, sendDeviceToken }
   const face = loginFace(true, accessFrom, showStages);
 
   return (
-    <SafeAreaView style={LoginStyles.safeArea}>
+    <SafeAreaView style={LoginStyles.safeArea} testID="LoginScreen">
       <StatusBar barStyle="dark-content" backgroundColor={Colors.AppBackgroundColor} />
       <LoadingOverlay />
       <ScrollView contentContainerStyle={LoginStyles.scroll} keyboardShouldPersistTaps="handled">

@@ -69,7 +69,7 @@ function OtpVerificationScreen({ navigation, user, otpVerification, userLogin }:
   };
 
   return (
-    <SafeAreaView style={OtpStyles.safeArea}>
+    <SafeAreaView style={OtpStyles.safeArea} testID="OtpVerificationScreen">
       <StatusBar barStyle="dark-content" backgroundColor={Colors.WhiteCreamColor} />
       <ScrollView contentContainerStyle={OtpStyles.scroll} keyboardShouldPersistTaps="handled">
         <AppHeader action={() => navigation?.goBack?.()} />

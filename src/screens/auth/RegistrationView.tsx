@@ -239,7 +239,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
   };
 
   return (
-    <SafeAreaView style={RegistrationStyles.safeArea}>
+    <SafeAreaView style={RegistrationStyles.safeArea} testID="LoginScreen">
       <StatusBar barStyle="dark-content" backgroundColor={Colors.WhiteCreamColor} />
       <LoadingOverlay />
       <ScrollView
