@@ -5,8 +5,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { readConfig } from '../dev-backend/src/config';
+import { readConfig, type BackendConfig } from '../dev-backend/src/config';
 import { openDatabase } from '../dev-backend/src/db';
+import { seedIfEmpty } from '../dev-backend/src/seed';
 import { buildServer } from '../dev-backend/src/server';
 import { buildWeb, root, webDist } from '../scripts/setup.mjs';
 import { startWebServer } from '../scripts/web-server.mjs';
@@ -32,6 +33,8 @@ export function findChromium(): string | null {
 export type Harness = {
   webUrl: string;
   backendUrl: string;
+  /** The running backend's settings; a journey may change what it answers (e.g. the latest version). */
+  backendConfig: BackendConfig;
   /** A fresh page in its own browser context, failing the journey on any console error. */
   openPage(): Promise<JourneyPage>;
   stop(): Promise<void>;
@@ -48,8 +51,10 @@ export async function startHarness(executablePath: string): Promise<Harness> {
     buildWeb();
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-e2e-'));
-  const config = { ...readConfig({}), port: 0, dataDir, testRoutes: true };
-  const backend = buildServer({ config, db: openDatabase(dataDir), log: () => {} });
+  const config: BackendConfig = { ...readConfig({}), port: 0, dataDir, testRoutes: true };
+  const db = openDatabase(dataDir);
+  seedIfEmpty(db);
+  const backend = buildServer({ config, db, log: () => {} });
   const backendUrl = await backend.listen({ host: '127.0.0.1', port: 0 });
   const web = await startWebServer({ root: webDist, backend: new URL(backendUrl) });
 
@@ -67,6 +72,7 @@ export async function startHarness(executablePath: string): Promise<Harness> {
   return {
     webUrl: web.url,
     backendUrl,
+    backendConfig: config,
     async openPage() {
       const context = await browser.newContext({ viewport: WINDOW });
       const page = await context.newPage();

@@ -2,12 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import { findChromium, startHarness, type Harness } from './harness';
+import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { splashJourneys } from './journeys/splash';
 
 export type JourneyContext = { harness: () => Harness };
 
-const journeys: ((context: JourneyContext) => void)[] = [firstScreenJourneys, splashJourneys];
+const journeys: ((context: JourneyContext) => void)[] = [
+  firstScreenJourneys,
+  splashJourneys,
+  accountsJourneys,
+];
 
 const executablePath = findChromium();
 if (!executablePath && process.env.CI) {
