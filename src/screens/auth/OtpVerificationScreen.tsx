@@ -76,21 +76,22 @@ function OtpVerificationScreen({ navigation, user, otpVerification, userLogin }:
         <Text style={OtpStyles.heading}>{I18n.t('enter_code')}</Text>
         <Text style={OtpStyles.text}>{verificationText(I18n.t('verify_code'), stored)}</Text>
         <Text style={OtpStyles.title}>Enter One Time Password</Text>
-        <OtpInput
-          numberOfDigits={OTP_LENGTH}
-          autoFocus
-          placeholder="*"
-          focusColor={Colors.Black}
-          onTextChange={onTextChange}
-          textInputProps={{ testID: 'otp-code-input', keyboardType: 'number-pad' }}
-          theme={{
-            containerStyle: OtpStyles.codeContainer,
-            pinCodeContainerStyle: OtpStyles.codeCell,
-            focusedPinCodeContainerStyle: OtpStyles.focusedCell,
-            pinCodeTextStyle: OtpStyles.codeText,
-            placeholderTextStyle: OtpStyles.codePlaceholder,
-          }}
-        />
+        <View style={OtpStyles.codeContainer}>
+          <OtpInput
+            numberOfDigits={OTP_LENGTH}
+            autoFocus
+            placeholder="*"
+            focusColor={Colors.Black}
+            onTextChange={onTextChange}
+            textInputProps={{ testID: 'otp-code-input', keyboardType: 'number-pad' }}
+            theme={{
+              pinCodeContainerStyle: OtpStyles.codeCell,
+              focusedPinCodeContainerStyle: OtpStyles.focusedCell,
+              pinCodeTextStyle: OtpStyles.codeText,
+              placeholderTextStyle: OtpStyles.codePlaceholder,
+            }}
+          />
+        </View>
         <View style={OtpStyles.resendRow}>
           <Text style={OtpStyles.prompt}>{`${I18n.t('noCode')} `}</Text>
           <TouchableOpacity onPress={resend} testID="otp-resend">
