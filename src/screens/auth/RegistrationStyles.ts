@@ -36,8 +36,9 @@ const RegistrationStyles = {
     color: Colors.MediumGray,
     marginTop: verticalScale(25),
   },
+  // The number itself gets about 55 % of the width; the flag and calling code sit beside it.
   phoneContainer: {
-    width: width * 0.55,
+    width: width * 0.8,
     borderWidth: 0,
     borderBottomWidth: 1,
     borderRadius: 0,
