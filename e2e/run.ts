@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 
 export type JourneyContext = { harness: () => Harness };
@@ -11,6 +12,7 @@ export type JourneyContext = { harness: () => Harness };
 const journeys: ((context: JourneyContext) => void)[] = [
   firstScreenJourneys,
   splashJourneys,
+  signInJourneys,
   accountsJourneys,
 ];
 

@@ -5,6 +5,9 @@ import { AccountActiveScreen } from '../screens/auth/AccountActiveScreen';
 import { AppLockScreen } from '../screens/auth/AppLockScreen';
 import AppVersion from '../screens/auth/AppVersion';
 import { ChangeAppLockScreen } from '../screens/auth/ChangeAppLockScreen';
+import ChangePassword from '../screens/auth/ChangePassword';
+import CreateNewPasswordScreen from '../screens/auth/CreateNewPasswordScreen';
+import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
@@ -20,6 +23,9 @@ const screens: Readonly<Record<string, ComponentType>> = {
   LoginContainer,
   OtpVerificationScreen,
   AppVersion,
+  ForgotPasswordScreen,
+  CreateNewPasswordScreen,
+  ChangePassword,
   AccountActiveScreen,
   AppLockScreen,
   ChangeAppLockScreen,
