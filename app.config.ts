@@ -53,6 +53,8 @@ const config: ExpoConfig = {
       android: env('QEL_ANALYTICS_ANDROID_KEY'),
       ios: env('QEL_ANALYTICS_IOS_KEY'),
     },
+    // Sentry project of the crash reports; empty turns them off.
+    crashReportsDsn: env('QEL_SENTRY_DSN'),
     // Web pages the sign-in screens open (store listings, test tracks, policies).
     androidStoreUrl: env('QEL_ANDROID_STORE_URL'),
     iosStoreUrl: env('QEL_IOS_STORE_URL'),

@@ -31,6 +31,8 @@ export type AppSettings = {
   environment: Record<'development' | 'stage' | 'production', StageSettings>;
   pushAnalytics: PushAnalyticsSettings;
   analyticsKeys: { android: string; ios: string };
+  /** Crash reports go to this Sentry project; empty turns them off. */
+  crashReportsDsn: string;
 };
 
 type Loose = Record<string, unknown> | null | undefined;
@@ -79,6 +81,7 @@ export function readSettings(extra: Loose): AppSettings {
     },
     pushAnalytics: readFields(record(extra?.pushAnalytics), PUSH_KEYS),
     analyticsKeys: readFields(record(extra?.analyticsKeys), ['android', 'ios'] as const),
+    crashReportsDsn: text(extra, 'crashReportsDsn'),
   };
 }
 

@@ -1,7 +1,10 @@
 import { createRecordingAnalytics, setAnalyticsClient } from '../platform/analytics';
 import { createRecordingScreenSharing, setScreenSharingClient } from '../platform/cobrowse';
+import { crashReporting } from '../platform/crash';
 import { readSettings } from './settings';
 import { startServices } from './startServices';
+
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn() }));
 
 const settings = readSettings({ analyticsKeys: { android: 'ANDROIDKEY', ios: 'IOSKEY' } });
 
@@ -27,4 +30,18 @@ it('starts screen sharing with no user in its custom data', () => {
   startServices('ios', settings);
   expect(sharing.started).toBe(1);
   expect(sharing.customData).toEqual({ user_name: '' });
+});
+
+it.each([
+  ['', 0],
+  ['https://key@example.invalid/1', 1],
+])('sends crash reports only when a DSN is set (%p)', (dsn, inits) => {
+  const sentry = jest.requireMock<{ init: jest.Mock }>('@sentry/react-native');
+  sentry.init.mockClear();
+  startServices('ios', readSettings({ crashReportsDsn: dsn }));
+  crashReporting.start({
+    environment: 'production',
+    user: { user_name: 'A B', user_phone: '', user_email: '', user_address: '' },
+  });
+  expect(sentry.init).toHaveBeenCalledTimes(inits);
 });

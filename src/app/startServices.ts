@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { analytics } from '../platform/analytics';
 import { screenSharing } from '../platform/cobrowse';
+import { setCrashReporter } from '../platform/crash';
+import { createCloudCrashReporter } from '../platform/crash/cloud';
 import { appSettings, type AppSettings } from './settings';
 
 /** The analytics key of the platform the app runs on; other platforms have none. */
@@ -12,10 +14,12 @@ export function analyticsKeyFor(os: string, keys: AppSettings['analyticsKeys']):
 }
 
 /**
- * Starts the usage-analytics client and the screen-sharing client without waiting for either.
+ * Chooses the crash reporter (it reports once a user has signed in), then starts the
+ * usage-analytics client and the screen-sharing client without waiting for either.
  * Until a user record is loaded the screen-sharing data names no user.
  */
 export function startServices(os: string = Platform.OS, settings: AppSettings = appSettings) {
+  setCrashReporter(createCloudCrashReporter({ dsn: settings.crashReportsDsn }));
   analytics.start({
     apiKey: analyticsKeyFor(os, settings.analyticsKeys),
     crashReporting: true,
