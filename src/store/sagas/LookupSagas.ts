@@ -3,9 +3,9 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { ActionTypes } from '../ActionTypes';
-import { latest, loadingFlag } from './effects';
+import { latest, loadIntoSlice, loadingFlag } from './effects';
 import { Paths } from './paths';
-import { describeError, isEmptyReply, messageOf, toStoreError } from './replies';
+import { isEmptyReply, messageOf, toStoreError } from './replies';
 import { failureAction, logDiagnostic, showErrorAlert } from './report';
 import { request } from './requests';
 
@@ -15,47 +15,24 @@ type Ids = { userId?: string; orgId?: string; responderId?: string };
 
 export function* getAlerts(action: UnknownAction & { request: Ids }): SagaIterator {
   const { userId, orgId } = action.request ?? {};
-  const flag = loadingFlag();
-  try {
-    logDiagnostic('Alert reminders for profile', userId, 'of organisation', orgId);
-    yield flag.raise();
-    const reply: unknown = yield call(request, 'get', 'list', Paths.alerts(userId, orgId), {});
-    yield flag.clear();
-    if (!isEmptyReply(reply))
-      yield put({ type: T.GET_ALERT_SUCCESS, payload: { response: reply } });
-  } catch (caught) {
-    const error = toStoreError(caught);
-    yield flag.clear();
-    logDiagnostic('Alert reminders failed:', describeError(error));
-    yield put(failureAction(T.GET_ALERT_FAILURE, error));
-  } finally {
-    yield* flag.settle();
-  }
+  logDiagnostic('Alert reminders for profile', userId, 'of organisation', orgId);
+  yield* loadIntoSlice({
+    path: Paths.alerts(userId, orgId),
+    options: {},
+    success: T.GET_ALERT_SUCCESS,
+    failure: T.GET_ALERT_FAILURE,
+    label: 'Alert reminders',
+  });
 }
 
 export function* searchResponderAccounts(action: UnknownAction & { request: Ids }): SagaIterator {
   const { orgId, userId } = action.request ?? {};
-  const flag = loadingFlag();
-  try {
-    yield flag.raise();
-    const reply: unknown = yield call(
-      request,
-      'get',
-      'list',
-      Paths.responderAccounts(orgId, userId),
-    );
-    yield flag.clear();
-    if (!isEmptyReply(reply)) {
-      yield put({ type: T.GET_SEARCH_LIST_SUCCESS, payload: { response: reply } });
-    }
-  } catch (caught) {
-    const error = toStoreError(caught);
-    yield flag.clear();
-    logDiagnostic('Responder account list failed:', describeError(error));
-    yield put(failureAction(T.GET_SEARCH_LIST_FAILURE, error));
-  } finally {
-    yield* flag.settle();
-  }
+  yield* loadIntoSlice({
+    path: Paths.responderAccounts(orgId, userId),
+    success: T.GET_SEARCH_LIST_SUCCESS,
+    failure: T.GET_SEARCH_LIST_FAILURE,
+    label: 'Responder account list',
+  });
 }
 
 /** The filter asks nothing of the backend: it only raises and drops the overlay. */
@@ -71,28 +48,13 @@ export function* filterResponderAccounts(): SagaIterator {
 
 export function* firstResponderProfile(action: UnknownAction & { request: Ids }): SagaIterator {
   const { responderId, orgId, userId } = action.request ?? {};
-  const flag = loadingFlag();
-  try {
-    logDiagnostic('Profile', userId, 'for responder', responderId);
-    yield flag.raise();
-    const reply: unknown = yield call(
-      request,
-      'get',
-      'list',
-      Paths.responderProfile(responderId, orgId, userId),
-    );
-    yield flag.clear();
-    if (!isEmptyReply(reply)) {
-      yield put({ type: T.PROFILE_INFO_SUCCESS, payload: { response: reply } });
-    }
-  } catch (caught) {
-    const error = toStoreError(caught);
-    yield flag.clear();
-    logDiagnostic('Responder profile failed:', describeError(error));
-    yield put(failureAction(T.PROFILE_INFO_FAILURE, error));
-  } finally {
-    yield* flag.settle();
-  }
+  logDiagnostic('Profile', userId, 'for responder', responderId);
+  yield* loadIntoSlice({
+    path: Paths.responderProfile(responderId, orgId, userId),
+    success: T.PROFILE_INFO_SUCCESS,
+    failure: T.PROFILE_INFO_FAILURE,
+    label: 'Responder profile',
+  });
 }
 
 export function* getAppSettings(action: UnknownAction & { request: string }): SagaIterator {

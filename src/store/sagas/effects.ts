@@ -2,8 +2,11 @@ import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put, takeLatest } from 'redux-saga/effects';
 import type { UnknownAction } from 'redux';
 
+import type { ApiOptions } from '../../platform/api';
 import { enableLoading } from '../actions/LoadingActions';
-import { logDiagnostic } from './report';
+import { describeError, isEmptyReply, toStoreError } from './replies';
+import { failureAction, logDiagnostic } from './report';
+import { request } from './requests';
 
 type Worker<A> = (action: A) => SagaIterator;
 
@@ -57,3 +60,33 @@ export function loadingFlag(mode: 'ifRaised' | 'always' = 'ifRaised') {
 }
 
 export type LoadingFlag = ReturnType<typeof loadingFlag>;
+
+/** `label` names the load in its failure's diagnostic; `options` is left out where none are sent. */
+type SliceLoad = {
+  path: string;
+  options?: ApiOptions;
+  success: string;
+  failure: string;
+  label: string;
+};
+
+/**
+ * One list read under the overlay: the flag drops before the reply is stored, an empty reply
+ * stores nothing, and a failure is logged and put, never shown.
+ */
+export function* loadIntoSlice(load: SliceLoad): SagaIterator {
+  const flag = loadingFlag();
+  try {
+    yield flag.raise();
+    const reply: unknown = yield call(request, 'get', 'list', load.path, load.options);
+    yield flag.clear();
+    if (!isEmptyReply(reply)) yield put({ type: load.success, payload: { response: reply } });
+  } catch (caught) {
+    const error = toStoreError(caught);
+    yield flag.clear();
+    logDiagnostic(`${load.label} failed:`, describeError(error));
+    yield put(failureAction(load.failure, error));
+  } finally {
+    yield* flag.settle();
+  }
+}
