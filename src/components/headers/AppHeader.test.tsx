@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setIdentityClient, type IdentityClient } from '../../platform/identity';
+import { renderWithStore, settle } from '../../testing/renderWithStore';
 import { AppHeader } from './AppHeader';
-import { renderWithStore, testStore } from './testing';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-popup-menu', () => jest.requireActual('./popupMenuMock'));
@@ -16,12 +16,6 @@ jest.mock('../../navigation/NavigationService', () => ({
 import { resetAction } from '../../navigation/NavigationService';
 
 const navigation = () => ({ navigate: jest.fn(), pop: jest.fn() });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -79,8 +73,9 @@ describe('AppHeader', () => {
     const signOut = jest.fn(async () => undefined);
     setIdentityClient({ signOut } as unknown as IdentityClient);
     const alert = jest.spyOn(Alert, 'alert');
-    const { store, dispatched } = testStore();
-    renderWithStore(<AppHeader isTabheader type="script" navigation={navigation()} />, store);
+    const { dispatched } = renderWithStore(
+      <AppHeader isTabheader type="script" navigation={navigation()} />,
+    ).store;
     await settle();
 
     fireEvent.press(screen.getByTestId('app-header-menu'));

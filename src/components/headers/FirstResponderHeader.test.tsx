@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setApiClient } from '../../platform/api';
 import { setIdentityClient, type IdentityClient } from '../../platform/identity';
+import { fakeApi, freshDevice, renderWithStore, settle } from '../../testing/renderWithStore';
 import { FirstResponderHeader } from './FirstResponderHeader';
-import { fakeApi, renderWithStore, settle } from './testing';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-popup-menu', () => jest.requireActual('./popupMenuMock'));
@@ -41,10 +40,7 @@ function routes(overrides: Record<string, unknown> = {}) {
 const signOut = jest.fn(async () => undefined);
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
+  await freshDevice([
     ['LOGIN_USER_ID', 'fr-1'],
     ['ORG_ID', 'org-1'],
     ['ACCESS_CODE', '1234'],

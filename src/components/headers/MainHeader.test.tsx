@@ -5,8 +5,14 @@ import { shared } from '../../app/globals';
 import { setApiClient } from '../../platform/api';
 import { setIdentityClient, type IdentityClient } from '../../platform/identity';
 import { ActionTypes } from '../../store';
+import {
+  fakeApi,
+  freshDevice,
+  renderWithStore,
+  settle,
+  testStore,
+} from '../../testing/renderWithStore';
 import { MainHeader } from './MainHeader';
-import { fakeApi, renderWithStore, settle, testStore } from './testing';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-popup-menu', () => jest.requireActual('./popupMenuMock'));
@@ -95,10 +101,7 @@ function storeWithProfile() {
 const signOut = jest.fn(async () => undefined);
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
+  await freshDevice([
     ['LOGIN_USER_ID', 'login-1'],
     ['USER_ID', 'p-1'],
     ['ORG_ID', 'org-1'],
@@ -132,8 +135,7 @@ describe('MainHeader account menu', () => {
 
   it('logs out at once, leaving the loading flag alone', async () => {
     backend();
-    const { store, dispatched } = testStore();
-    renderWithStore(<MainHeader />, store);
+    const { dispatched } = renderWithStore(<MainHeader />).store;
     await settle();
     fireEvent.press(screen.getByTestId('account-menu'));
     fireEvent.press(screen.getByText('Log out'));
@@ -173,7 +175,7 @@ describe('MainHeader profile switcher', () => {
 
   it('lists the open profile with its completion, then the other active profiles', async () => {
     backend();
-    renderWithStore(<MainHeader />, storeWithProfile().store);
+    renderWithStore(<MainHeader />, storeWithProfile());
     await settle();
     expect(screen.getByTestId('profile-switcher')).toHaveTextContent('AL');
     fireEvent.press(screen.getByTestId('profile-switcher'));
@@ -198,7 +200,7 @@ describe('MainHeader profile switcher', () => {
 
   it('opens a chat-only profile on the member home after counting the login', async () => {
     const api = backend();
-    renderWithStore(<MainHeader />, storeWithProfile().store);
+    renderWithStore(<MainHeader />, storeWithProfile());
     await settle();
     fireEvent.press(screen.getByTestId('profile-switcher'));
     fireEvent.press(screen.getByTestId('switch-to-p-3'));
@@ -218,7 +220,7 @@ describe('MainHeader profile switcher', () => {
 
   it('resets to the contact step for a profile whose set-up is unfinished', async () => {
     const api = backend();
-    renderWithStore(<MainHeader />, storeWithProfile().store);
+    renderWithStore(<MainHeader />, storeWithProfile());
     await settle();
     fireEvent.press(screen.getByTestId('profile-switcher'));
     fireEvent.press(screen.getByTestId('switch-to-p-2'));

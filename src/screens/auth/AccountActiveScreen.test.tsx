@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeApi, renderWithStore, settle, testStore } from '../../components/headers/testing';
 import { setApiClient } from '../../platform/api';
 import { setIdentityClient, type IdentityClient } from '../../platform/identity';
 import { setNoticeClient } from '../../platform/notices';
 import { createFakeNotices } from '../../platform/notices/fake';
 import { ActionTypes } from '../../store';
+import { fakeApi, freshDevice, renderWithStore, settle } from '../../testing/renderWithStore';
 import { Colors } from '../../theme';
 import { AccountActiveScreen } from './AccountActiveScreen';
 
@@ -22,10 +22,7 @@ const PATH = 'PUT /mobile/changeCaregiverStatus/login-1';
 let shown: ReturnType<typeof createFakeNotices>;
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
+  await freshDevice([
     ['LOGIN_USER_ID', 'login-1'],
     ['DONT_SHOW_AGAIN', 'true'],
   ]);
@@ -90,8 +87,7 @@ describe('AccountActiveScreen', () => {
   it('logs out without asking, clearing the loading flag and keeping DONT_SHOW_AGAIN', async () => {
     const signOut = jest.fn(async () => undefined);
     setIdentityClient({ signOut } as unknown as IdentityClient);
-    const { store, dispatched } = testStore();
-    renderWithStore(<AccountActiveScreen />, store);
+    const { dispatched } = renderWithStore(<AccountActiveScreen />).store;
     fireEvent.press(screen.getByText('Log out'));
     await settle();
     expect(signOut).toHaveBeenCalled();

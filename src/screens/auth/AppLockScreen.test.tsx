@@ -2,25 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { fakeApi, renderWithStore, settle } from '../../components/headers/testing';
 import { setApiClient } from '../../platform/api';
 import { setIdentityClient, type IdentityClient } from '../../platform/identity';
 import { setNoticeClient } from '../../platform/notices';
 import { createFakeNotices } from '../../platform/notices/fake';
 import { secureStorage } from '../../platform/secureStorage';
+import { fakeApi, freshDevice, renderWithStore, settle } from '../../testing/renderWithStore';
 import { AppLockScreen } from './AppLockScreen';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('../../platform/secureStorage', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => void values.set(key, value),
-      removeItem: async (key: string) => void values.delete(key),
-    },
-  };
-});
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('../../testing/memorySecureStorage'),
+);
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),
@@ -33,10 +26,7 @@ let shown: ReturnType<typeof createFakeNotices>;
 const signOut = jest.fn(async () => undefined);
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('LOGIN_USER_ID', 'login-1');
+  await freshDevice([['LOGIN_USER_ID', 'login-1']]);
   await secureStorage.removeItem('APP_LOCK');
   shown = createFakeNotices();
   setNoticeClient(shown);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLinksClient } from '../../platform/links';
-import { settle } from './authTesting';
+import { settle } from '../../testing/renderWithStore';
 import AppVersion from './AppVersion';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));

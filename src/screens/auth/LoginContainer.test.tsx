@@ -9,7 +9,7 @@ import { createFakeNotices } from '../../platform/notices/fake';
 import { setNoticeClient } from '../../platform/notices';
 import { setPushClient } from '../../platform/push';
 import { createFakePushClient, type FakePushClient } from '../../platform/push/fake';
-import { renderAuth, settle, tableApi } from './authTesting';
+import { renderWithStore, settle, fakeApi } from '../../testing/renderWithStore';
 import LoginContainer from './LoginContainer';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -43,9 +43,9 @@ beforeEach(async () => {
 });
 
 function renderLanding(version: unknown = { appVersion: '9.9' }) {
-  const api = tableApi({ [VERSION]: version });
+  const api = fakeApi({ [VERSION]: version });
   setApiClient(api.client);
-  return { api, ...renderAuth(<LoginContainer />) };
+  return { api, ...renderWithStore(<LoginContainer />) };
 }
 
 const loginRequests = (types: { type: string; request?: unknown }[]) =>

@@ -7,7 +7,7 @@ import { setIdentityClient } from '../../platform/identity';
 import { createFakeIdentity, refusedCode } from '../../platform/identity/fake';
 import { setNoticeClient } from '../../platform/notices';
 import { createFakeNotices } from '../../platform/notices/fake';
-import { authStore, renderAuth, settle, tableApi } from './authTesting';
+import { testStore, renderWithStore, settle, fakeApi } from '../../testing/renderWithStore';
 import OtpVerificationScreen from './OtpVerificationScreen';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -30,17 +30,17 @@ beforeEach(async () => {
 });
 
 async function showScreen({ sagas = false, held = true } = {}) {
-  const store = authStore({ sagas });
+  const store = testStore({ sagas });
   if (held) store.store.dispatch({ type: 'USER_LOGIN_SUCCESS', payload: { response: challenge } });
   const goBack = jest.fn();
-  renderAuth(<OtpVerificationScreen navigation={{ goBack }} />, store);
+  renderWithStore(<OtpVerificationScreen navigation={{ goBack }} />, store);
   await settle();
   return { store, goBack };
 }
 
 const typeCells = (text: string) =>
   fireEvent.changeText(screen.getByTestId('otp-code-input'), text);
-const sent = (store: ReturnType<typeof authStore>, type: string) =>
+const sent = (store: ReturnType<typeof testStore>, type: string) =>
   store.dispatched.filter((action) => action.type === type);
 
 it('sends the code with the held sign-in on the sixth digit, exactly once', async () => {
@@ -101,7 +101,7 @@ it('with the workflows running, a refused code shows "Invalid OTP" and a right o
       : refusedCode(),
   );
   setIdentityClient(identity.client);
-  const api = tableApi({
+  const api = fakeApi({
     'GET /general/get/users/user-7': { id: 'user-7', userProfile: 'C', isActive: true },
   });
   setApiClient(api.client);

@@ -7,7 +7,7 @@ import { setIdentityClient } from '../../platform/identity';
 import { createFakeIdentity } from '../../platform/identity/fake';
 import { setNoticeClient } from '../../platform/notices';
 import { createFakeNotices } from '../../platform/notices/fake';
-import { authStore, renderAuth, settle, tableApi } from './authTesting';
+import { testStore, renderWithStore, settle, fakeApi } from '../../testing/renderWithStore';
 import ChangePassword from './ChangePassword';
 import CreateNewPasswordScreen from './CreateNewPasswordScreen';
 import EmailSignUpView from './EmailSignUpView';
@@ -35,7 +35,7 @@ const alerts = () => jest.mocked(Alert.alert).mock.calls.map((call) => call.slic
 
 describe('ForgotPasswordScreen', () => {
   it('asks for an address before anything is sent', async () => {
-    renderAuth(<ForgotPasswordScreen navigation={navigation} />);
+    renderWithStore(<ForgotPasswordScreen navigation={navigation} />);
     fireEvent.press(screen.getByText(/SEND/));
     await settle();
     expect(alerts()).toEqual([['Warning', 'Please enter email']]);
@@ -43,7 +43,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('sends the address as typed and moves on to the new password with it', async () => {
-    renderAuth(<ForgotPasswordScreen navigation={navigation} />);
+    renderWithStore(<ForgotPasswordScreen navigation={navigation} />);
     fireEvent.changeText(screen.getByTestId('forgot-email'), ' carer@example.org ');
     fireEvent.press(screen.getByText(/SEND/));
     await settle();
@@ -63,7 +63,7 @@ describe('ForgotPasswordScreen', () => {
     ['TooManyRequestsException', 'Email address entered was not found'],
   ])('a refusal with code %p reads %p', async (code, message) => {
     identity.failWith('forgotPassword', code);
-    renderAuth(<ForgotPasswordScreen navigation={navigation} />);
+    renderWithStore(<ForgotPasswordScreen navigation={navigation} />);
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'carer@example.org');
     fireEvent.press(screen.getByText(/SEND/));
     await settle();
@@ -87,7 +87,7 @@ describe('CreateNewPasswordScreen', () => {
     ['123456', 'Secret1!', '', 'Please enter confirm password'],
     ['123456', 'Secret1!', 'Secret1! ', 'Password you confimed does not match'],
   ])('code %p, password %p, confirmation %p: %p', async (code, password, confirmation, message) => {
-    renderAuth(<CreateNewPasswordScreen navigation={navigation} route={route} />);
+    renderWithStore(<CreateNewPasswordScreen navigation={navigation} route={route} />);
     fill(code, password, confirmation);
     await settle();
     expect(alerts()).toEqual([['Warning', message]]);
@@ -95,7 +95,7 @@ describe('CreateNewPasswordScreen', () => {
   });
 
   it('confirms the reset with the address, code and password, then opens sign-in', async () => {
-    renderAuth(<CreateNewPasswordScreen navigation={navigation} route={route} />);
+    renderWithStore(<CreateNewPasswordScreen navigation={navigation} route={route} />);
     fill('123456', 'Secret1!', 'Secret1!');
     await settle();
     expect(identity.callsTo('forgotPasswordSubmit')).toEqual([
@@ -107,7 +107,7 @@ describe('CreateNewPasswordScreen', () => {
 
   it("shows the service's message when the reset fails", async () => {
     identity.failWith('forgotPasswordSubmit', 'CodeMismatchException', 'Invalid verification code');
-    renderAuth(<CreateNewPasswordScreen navigation={navigation} route={route} />);
+    renderWithStore(<CreateNewPasswordScreen navigation={navigation} route={route} />);
     fill('000000', 'Secret1!', 'Secret1!');
     await settle();
     expect(alerts()).toEqual([['Warning', 'Invalid verification code']]);
@@ -115,7 +115,7 @@ describe('CreateNewPasswordScreen', () => {
   });
 
   it('shows and hides each password field by its own eye', () => {
-    renderAuth(<CreateNewPasswordScreen navigation={navigation} route={route} />);
+    renderWithStore(<CreateNewPasswordScreen navigation={navigation} route={route} />);
     fireEvent.press(screen.getByTestId('reset-password-eye'));
     expect(screen.getByTestId('reset-password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('reset-confirmation').props.secureTextEntry).toBe(true);
@@ -134,18 +134,18 @@ describe('ChangePassword', () => {
     ['x', '', 'Please make sure that the passwords match.'],
     ['x', 'x ', 'Please make sure that the passwords match.'],
   ])('password %p and confirmation %p: %p', (password, confirmation, message) => {
-    const store = authStore();
-    renderAuth(<ChangePassword />, store);
+    const store = testStore();
+    renderWithStore(<ChangePassword />, store);
     change(password, confirmation);
     expect(noticeLog.messages()).toEqual([message]);
     expect(store.types()).not.toContain('USER_CHANGE_PASSWORD');
   });
 
   it('hands a one-character password on with the signed-in identity user', () => {
-    const store = authStore();
+    const store = testStore();
     const signedIn = { username: 'user-1', session: 's' };
     store.store.dispatch({ type: 'USER_LOGIN_SUCCESS', payload: { response: signedIn } });
-    renderAuth(<ChangePassword />, store);
+    renderWithStore(<ChangePassword />, store);
     change('a', 'a');
     expect(store.dispatched.filter((action) => action.type === 'USER_CHANGE_PASSWORD')).toEqual([
       { type: 'USER_CHANGE_PASSWORD', request: { user: signedIn, password: 'a' } },
@@ -153,7 +153,7 @@ describe('ChangePassword', () => {
   });
 
   it('only informs about the password policy', () => {
-    renderAuth(<ChangePassword />);
+    renderWithStore(<ChangePassword />);
     fireEvent.press(screen.getByTestId('password-policy-link'));
     expect(screen.getByText('- Require at least one special character')).toBeTruthy();
     fireEvent.press(screen.getByText('CLOSE'));
@@ -173,19 +173,19 @@ describe('EmailSignUpView', () => {
     ['', 'Please enter email id.'],
     ['not-an-address', 'Please enter your valid email.'],
   ])('%p is refused with %p', async (typed, message) => {
-    const api = tableApi({});
+    const api = fakeApi({});
     setApiClient(api.client);
-    renderAuth(<EmailSignUpView signupViewHandler={handler} />);
+    renderWithStore(<EmailSignUpView signupViewHandler={handler} />);
     await signUp(typed);
     expect(noticeLog.messages()).toEqual([message]);
     expect(api.calls).toEqual([]);
   });
 
   it('sends the address without its blanks and turns to the phone form on success', async () => {
-    const api = tableApi({ 'POST /noAuth/signup': { id: 'u-1' } });
+    const api = fakeApi({ 'POST /noAuth/signup': { id: 'u-1' } });
     setApiClient(api.client);
-    const store = authStore();
-    renderAuth(<EmailSignUpView signupViewHandler={handler} />, store);
+    const store = testStore();
+    renderWithStore(<EmailSignUpView signupViewHandler={handler} />, store);
     await signUp('  carer@example.org ');
     expect(api.calls[0].options).toEqual({ body: { entityData: { email: 'carer@example.org' } } });
     expect(noticeLog.messages()).toEqual([
@@ -203,9 +203,9 @@ describe('EmailSignUpView', () => {
     ],
     ['a failure', apiError('Network Error'), 'Network Error'],
   ])('%p shows its message and stays', async (_case, reply, message) => {
-    setApiClient(tableApi({ 'POST /noAuth/signup': reply }).client);
-    const store = authStore();
-    renderAuth(<EmailSignUpView signupViewHandler={handler} />, store);
+    setApiClient(fakeApi({ 'POST /noAuth/signup': reply }).client);
+    const store = testStore();
+    renderWithStore(<EmailSignUpView signupViewHandler={handler} />, store);
     await signUp('carer@example.org');
     expect(noticeLog.messages()).toEqual([message]);
     expect(handler).not.toHaveBeenCalled();
@@ -213,7 +213,7 @@ describe('EmailSignUpView', () => {
   });
 
   it('goes to the phone form by its Login link', () => {
-    renderAuth(<EmailSignUpView signupViewHandler={handler} />);
+    renderWithStore(<EmailSignUpView signupViewHandler={handler} />);
     fireEvent.press(screen.getByText('Login'));
     expect(handler).toHaveBeenCalledWith(true, 'login');
   });

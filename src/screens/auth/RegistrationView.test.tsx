@@ -7,7 +7,7 @@ import { setNoticeClient } from '../../platform/notices';
 import { createFakeNotices } from '../../platform/notices/fake';
 import { setPushClient } from '../../platform/push';
 import { createFakePushClient } from '../../platform/push/fake';
-import { renderAuth, settle, tableApi } from './authTesting';
+import { renderWithStore, settle, fakeApi } from '../../testing/renderWithStore';
 import LoginContainer from './LoginContainer';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -64,14 +64,14 @@ beforeEach(async () => {
 });
 
 async function openRegistration(routes: Record<string, unknown> = {}, way = 'Sign Up') {
-  const api = tableApi({
+  const api = fakeApi({
     'GET /noAuth/getLatestAppVersion': { appVersion: '9.9' },
     [CODES]: codes,
     [SIGN_UP]: { id: 'u-new' },
     ...routes,
   });
   setApiClient(api.client);
-  const view = renderAuth(<LoginContainer />);
+  const view = renderWithStore(<LoginContainer />);
   await settle();
   fireEvent.press(screen.getByText(way));
   return { api, ...view };

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { fakeApi, renderWithStore, settle } from '../../components/headers/testing';
 import { setApiClient } from '../../platform/api';
 import { setLinksClient } from '../../platform/links';
 import { setNoticeClient } from '../../platform/notices';
 import { createFakeNotices } from '../../platform/notices/fake';
 import type { UserAccount } from '../../store/types';
+import { fakeApi, freshDevice, renderWithStore, settle } from '../../testing/renderWithStore';
 import { Colors } from '../../theme';
 import type { ProfileSummary } from './ProfileSummary';
 import { SwitchAccountScreen } from './SwitchAccountScreen';
@@ -88,10 +88,7 @@ async function show() {
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
+  await freshDevice([
     ['LOGIN_USER_ID', 'login-1'],
     ['ORG_ID', 'org-1'],
   ]);

@@ -1,12 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import type { ApiClient, ApiName, ApiOptions } from '../../platform/api';
-import { rootReducer, RootSaga, type RootState } from '../../store';
+import type { ApiClient, ApiName, ApiOptions } from '../platform/api';
+import { rootReducer, RootSaga, type RootState } from '../store';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 414, height: 735 },
@@ -14,7 +16,7 @@ const metrics = {
 };
 
 /** The real store, its workflows running when asked, with every dispatched action kept. */
-export function authStore({ sagas = false }: { sagas?: boolean } = {}) {
+export function testStore({ sagas = false }: { sagas?: boolean } = {}) {
   const dispatched: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     dispatched.push(action as UnknownAction);
@@ -27,12 +29,15 @@ export function authStore({ sagas = false }: { sagas?: boolean } = {}) {
   return { store, dispatched, types, state: (): RootState => store.getState() };
 }
 
-export type AuthStore = ReturnType<typeof authStore>;
+export type TestStore = ReturnType<typeof testStore>;
 
-export function renderAuth(element: ReactElement, store: AuthStore = authStore()) {
+/** Renders inside the providers the app puts around every screen. */
+export function renderWithStore(element: ReactElement, store: TestStore = testStore()) {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store.store}>{element}</Provider>
+      <Provider store={store.store}>
+        <MenuProvider skipInstanceCheck>{element}</MenuProvider>
+      </Provider>
     </SafeAreaProvider>,
   );
   return { ...view, store };
@@ -40,8 +45,11 @@ export function renderAuth(element: ReactElement, store: AuthStore = authStore()
 
 type Reply = unknown | Error | ((options: ApiOptions | undefined) => unknown);
 
-/** An API client answering "GET /path" keys from a table; unlisted requests reject. */
-export function tableApi(routes: Record<string, Reply>) {
+/**
+ * An API client answering "GET /path" style keys from a table; an Error rejects, a function
+ * computes the reply. Unlisted requests reject, so a test sees what it did not expect.
+ */
+export function fakeApi(routes: Record<string, Reply>) {
   const calls: { method: string; path: string; options?: ApiOptions }[] = [];
   const answer = (method: string) => async (_name: ApiName, path: string, options?: ApiOptions) => {
     calls.push({ method, path, options });
@@ -61,15 +69,24 @@ export function tableApi(routes: Record<string, Reply>) {
     client,
     calls,
     routes,
+    paths: (method: string) => calls.filter((c) => c.method === method).map((c) => c.path),
     count: (key: string) => calls.filter((c) => `${c.method} ${c.path}` === key).length,
   };
 }
 
-/** Lets pending promise callbacks run (real timers only). */
+/** Lets pending promise callbacks and zero timers run (real timers only). */
 export async function settle(times = 3) {
   for (let i = 0; i < times; i += 1) {
     await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+/** Each test starts on a clean device: no mock calls, a quiet console and only these values kept. */
+export async function freshDevice(stored: [string, string][] = []) {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  if (stored.length > 0) await AsyncStorage.multiSet(stored);
 }
