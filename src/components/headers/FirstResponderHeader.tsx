@@ -8,6 +8,7 @@ import { AsyncConstants } from '../../app/AsyncConstants';
 import { I18n } from '../../i18n';
 import { resetAction } from '../../navigation/NavigationService';
 import { api } from '../../platform/api';
+import { responseOf } from '../../platform/api/responseOf';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { storage } from '../../platform/storage';
 import { enableLoading } from '../../store/actions/LoadingActions';
@@ -18,17 +19,10 @@ import { getAppVersion } from '../getAppVersion';
 import { SEARCH_LIST_ROUTE, type HeaderNavigation } from './AppHeaderLogic';
 import { dologOut } from './dologOut';
 import { accessCodeVerdict, countAccess } from './FirstResponderHeaderLogic';
-import { HeaderLogo, RoundPicture } from './HeaderParts';
+import { CountBox, HeaderLogo, MenuRow, RoundPicture } from './HeaderParts';
 import HeaderStyles from './HeaderStyles';
 
 export type FirstResponderHeaderProps = { navigation?: HeaderNavigation; isBack?: boolean };
-
-const responseOf = (error: unknown) =>
-  error && typeof error === 'object' && 'response' in error
-    ? (error as { response?: unknown }).response
-    : error instanceof Error
-      ? error.message
-      : error;
 
 const isRecord = (value: unknown): value is UserAccount =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -128,42 +122,28 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
                     <Text style={HeaderStyles.age}>{account.userCode}</Text>
                   ) : null}
                   <View style={HeaderStyles.countRow}>
-                    <View style={HeaderStyles.countBox}>
-                      <Text style={HeaderStyles.countNumber}>{counts.available}</Text>
-                      <Text style={HeaderStyles.countLabel}>Available</Text>
-                    </View>
-                    <View style={HeaderStyles.countBox}>
-                      <Text style={HeaderStyles.countNumber}>{counts.unavailable}</Text>
-                      <Text style={HeaderStyles.countLabel}>Unavailable</Text>
-                    </View>
+                    <CountBox count={counts.available} label="Available" />
+                    <CountBox count={counts.unavailable} label="Unavailable" />
                   </View>
                 </MenuOption>
               ) : null}
-              <MenuOption
+              <MenuRow
+                icon="home"
+                text="Main"
                 onSelect={() => resetAction(SEARCH_LIST_ROUTE, {})}
-                style={HeaderStyles.menuRow}
-              >
-                <Ionicons name="home" size={22} color={Colors.MainGreenColor} />
-                <Text style={HeaderStyles.menuText}>Main</Text>
-              </MenuOption>
+              />
               {counts && account && filled(account.phno) ? (
-                <MenuOption style={HeaderStyles.menuRow}>
-                  <Ionicons name="phone-portrait-outline" size={22} color={Colors.MainGreenColor} />
-                  <Text style={HeaderStyles.menuText}>{account.phno}</Text>
-                </MenuOption>
+                <MenuRow icon="phone-portrait-outline" text={account.phno} />
               ) : null}
               {counts && account && filled(account.email) ? (
-                <MenuOption style={HeaderStyles.menuRow}>
-                  <Ionicons name="mail-outline" size={22} color={Colors.MainGreenColor} />
-                  <Text style={HeaderStyles.menuText}>{account.email}</Text>
-                </MenuOption>
+                <MenuRow icon="mail-outline" text={account.email} />
               ) : null}
-              <MenuOption onSelect={() => void dologOut(showLoading)} style={HeaderStyles.menuRow}>
-                <Ionicons name="log-out-outline" size={22} color={Colors.RED} />
-                <Text style={[HeaderStyles.menuText, HeaderStyles.logoutText]}>
-                  {I18n.t('logout')}
-                </Text>
-              </MenuOption>
+              <MenuRow
+                icon="log-out-outline"
+                text={I18n.t('logout')}
+                onSelect={() => void dologOut(showLoading)}
+                logout
+              />
             </MenuOptions>
           </Menu>
         )}

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
@@ -9,6 +8,7 @@ import { shared } from '../../app/globals';
 import { I18n } from '../../i18n';
 import { navigate, resetAction } from '../../navigation/NavigationService';
 import { api } from '../../platform/api';
+import { responseOf } from '../../platform/api/responseOf';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { defaultOpenDeps, openCareProfile } from '../../screens/auth/openCareProfile';
 import {
@@ -21,11 +21,11 @@ import {
 import type { RootState } from '../../store';
 import { Paths } from '../../store/sagas/paths';
 import type { CareProfile, UserAccount } from '../../store/types';
-import { Colors, Images } from '../../theme';
+import { Images } from '../../theme';
 import { getAppVersion } from '../getAppVersion';
 import { accountStatusOf } from './accountStatus';
 import { dologOut } from './dologOut';
-import { HeaderLogo, RoundPicture } from './HeaderParts';
+import { CountBox, HeaderLogo, MenuRow, RoundPicture } from './HeaderParts';
 import HeaderStyles from './HeaderStyles';
 import {
   completionFraction,
@@ -45,13 +45,6 @@ export const NEW_PROFILE_ROUTE = 'IndividualInfoScreen';
 
 // Opened notifications must be kept from the start, before any header mounts.
 installPushHandOver();
-
-const responseOf = (error: unknown) =>
-  error && typeof error === 'object' && 'response' in error
-    ? (error as { response?: unknown }).response
-    : error instanceof Error
-      ? error.message
-      : error;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -206,40 +199,33 @@ export function MainHeaderView({ userProfileInfo }: MainHeaderViewProps) {
                 <Text style={HeaderStyles.age}>{account.userCode ?? ''}</Text>
                 {countsShown ? (
                   <View style={HeaderStyles.countRow}>
-                    <View style={HeaderStyles.countBox} testID="caregiver-count">
-                      <Text style={HeaderStyles.countNumber}>{counts.caregivers}</Text>
-                      <Text style={HeaderStyles.countLabel}>Caregiver</Text>
-                    </View>
-                    <View style={HeaderStyles.countBox} testID="member-count">
-                      <Text style={HeaderStyles.countNumber}>{counts.members}</Text>
-                      <Text style={HeaderStyles.countLabel}>Support Network</Text>
-                    </View>
+                    <CountBox
+                      count={counts.caregivers}
+                      label="Caregiver"
+                      testID="caregiver-count"
+                    />
+                    <CountBox
+                      count={counts.members}
+                      label="Support Network"
+                      testID="member-count"
+                    />
                   </View>
                 ) : null}
               </MenuOption>
             ) : null}
-            <MenuOption onSelect={() => navigate(CHOOSER_ROUTE)} style={HeaderStyles.menuRow}>
-              <Ionicons name="home" size={22} color={Colors.MainGreenColor} />
-              <Text style={HeaderStyles.menuText}>Main</Text>
-            </MenuOption>
+            <MenuRow icon="home" text="Main" onSelect={() => navigate(CHOOSER_ROUTE)} />
             {account && filled(account.phno) ? (
-              <MenuOption style={HeaderStyles.menuRow}>
-                <Ionicons name="phone-portrait-outline" size={22} color={Colors.MainGreenColor} />
-                <Text style={HeaderStyles.menuText}>{account.phno}</Text>
-              </MenuOption>
+              <MenuRow icon="phone-portrait-outline" text={account.phno} />
             ) : null}
             {account && filled(account.email) ? (
-              <MenuOption style={HeaderStyles.menuRow}>
-                <Ionicons name="mail-outline" size={22} color={Colors.MainGreenColor} />
-                <Text style={HeaderStyles.menuText}>{account.email}</Text>
-              </MenuOption>
+              <MenuRow icon="mail-outline" text={account.email} />
             ) : null}
-            <MenuOption onSelect={() => void dologOut()} style={HeaderStyles.menuRow}>
-              <Ionicons name="log-out-outline" size={22} color={Colors.RED} />
-              <Text style={[HeaderStyles.menuText, HeaderStyles.logoutText]}>
-                {I18n.t('logout')}
-              </Text>
-            </MenuOption>
+            <MenuRow
+              icon="log-out-outline"
+              text={I18n.t('logout')}
+              onSelect={() => void dologOut()}
+              logout
+            />
           </MenuOptions>
         </Menu>
       </View>
@@ -304,18 +290,16 @@ export function MainHeaderView({ userProfileInfo }: MainHeaderViewProps) {
                     </MenuOption>
                   );
                 })}
-                <MenuOption
+                <MenuRow
+                  icon="person-add"
+                  text={I18n.t('addNewAccount')}
                   onSelect={() =>
                     resetAction(NEW_PROFILE_ROUTE, {
                       navFrom: 'profileScreen',
                       profileCount: wholeList.length,
                     })
                   }
-                  style={HeaderStyles.menuRow}
-                >
-                  <Ionicons name="person-add" size={22} color={Colors.MainGreenColor} />
-                  <Text style={HeaderStyles.menuText}>{I18n.t('addNewAccount')}</Text>
-                </MenuOption>
+                />
               </ScrollView>
             </MenuOptions>
           </Menu>

@@ -8,6 +8,7 @@ import { dologOut } from '../../components/headers/dologOut';
 import { I18n } from '../../i18n';
 import { navigate, resetAction } from '../../navigation/NavigationService';
 import { api } from '../../platform/api';
+import { responseOf } from '../../platform/api/responseOf';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { notices, NoticeDuration } from '../../platform/notices';
 import { secureStorage } from '../../platform/secureStorage';
@@ -21,13 +22,6 @@ import styles from './AppLockStyles';
 
 const notice = (message: string, backgroundColor: string) =>
   notices.showMessage({ message, backgroundColor, duration: NoticeDuration.long });
-
-const responseOf = (error: unknown) =>
-  error && typeof error === 'object' && 'response' in error
-    ? (error as { response?: unknown }).response
-    : error instanceof Error
-      ? error.message
-      : error;
 
 /** Closes the app where the platform allows it (Android); elsewhere the sign-in screen stays. */
 function closeApplication(): void {

@@ -7,6 +7,7 @@ import { AsyncConstants } from '../../app/AsyncConstants';
 import { dologOut } from '../../components/headers/dologOut';
 import { I18n } from '../../i18n';
 import { api } from '../../platform/api';
+import { responseOf } from '../../platform/api/responseOf';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { notices, NoticeDuration } from '../../platform/notices';
 import { secureStorage } from '../../platform/secureStorage';
@@ -35,13 +36,6 @@ type ScreenNavigation = {
 
 const notice = (message: string, backgroundColor: string) =>
   notices.showMessage({ message, backgroundColor, duration: NoticeDuration.long });
-
-const responseOf = (error: unknown) =>
-  error && typeof error === 'object' && 'response' in error
-    ? (error as { response?: unknown }).response
-    : error instanceof Error
-      ? error.message
-      : error;
 
 /**
  * Sends the PIN (or null to remove it). Yields null once the backend took it, otherwise the text

@@ -7,6 +7,7 @@ import { MainHeader } from '../../components/headers/MainHeader';
 import { I18n } from '../../i18n';
 import { navigate as rootNavigate } from '../../navigation/NavigationService';
 import { api } from '../../platform/api';
+import { responseOf } from '../../platform/api/responseOf';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { callUrl, linkPlatform, links, mailUrl, smsUrl } from '../../platform/links';
 import { notices, NoticeDuration } from '../../platform/notices';
@@ -54,13 +55,6 @@ type ScreenNavigation = { navigate: (routeName: string, params?: object) => void
 
 const notice = (message: string, backgroundColor: string) =>
   notices.showMessage({ message, backgroundColor, duration: NoticeDuration.long });
-
-const responseOf = (error: unknown) =>
-  error && typeof error === 'object' && 'response' in error
-    ? (error as { response?: unknown }).response
-    : error instanceof Error
-      ? error.message
-      : error;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
