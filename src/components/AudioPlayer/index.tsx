@@ -39,6 +39,30 @@ function JumpControl({
   );
 }
 
+function IconControl({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.control}
+    >
+      <MaterialIcons name={icon} size={40} color={Colors.MainGreenColor} />
+    </TouchableOpacity>
+  );
+}
+
 export default function AudioPlayer({ url }: AudioPlayerProps) {
   const [controller] = useState(() => new AudioPlayerController(soundPlayer, url));
   const { playState, playSeconds, duration } = useSyncExternalStore(
@@ -66,35 +90,26 @@ export default function AudioPlayer({ url }: AudioPlayerProps) {
           onPress={controller.jumpPrev15Seconds}
           testID="audio-player-back"
         />
-        <TouchableOpacity
+        <IconControl
+          icon="stop"
+          label={I18n.t('STOP')}
           onPress={controller.stop}
           testID="audio-player-stop"
-          accessibilityRole="button"
-          accessibilityLabel={I18n.t('STOP')}
-          style={styles.control}
-        >
-          <MaterialIcons name="stop" size={40} color={Colors.MainGreenColor} />
-        </TouchableOpacity>
+        />
         {playState === 'playing' ? (
-          <TouchableOpacity
+          <IconControl
+            icon="pause"
+            label={I18n.t('PAUSE')}
             onPress={controller.pause}
             testID="audio-player-pause"
-            accessibilityRole="button"
-            accessibilityLabel={I18n.t('PAUSE')}
-            style={styles.control}
-          >
-            <MaterialIcons name="pause" size={40} color={Colors.MainGreenColor} />
-          </TouchableOpacity>
+          />
         ) : (
-          <TouchableOpacity
+          <IconControl
+            icon="play-arrow"
+            label={I18n.t('PLAY')}
             onPress={controller.play}
             testID="audio-player-play"
-            accessibilityRole="button"
-            accessibilityLabel={I18n.t('PLAY')}
-            style={styles.control}
-          >
-            <MaterialIcons name="play-arrow" size={40} color={Colors.MainGreenColor} />
-          </TouchableOpacity>
+          />
         )}
         <JumpControl
           direction="forward"
