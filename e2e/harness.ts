@@ -33,8 +33,6 @@ export function findChromium(): string | null {
 export type Harness = {
   webUrl: string;
   backendUrl: string;
-  /** The running backend's settings; a journey may change what it answers (e.g. the latest version). */
-  backendConfig: BackendConfig;
   /** A fresh page in its own browser context, failing the journey on any console error. */
   openPage(): Promise<JourneyPage>;
   stop(): Promise<void>;
@@ -72,7 +70,6 @@ export async function startHarness(executablePath: string): Promise<Harness> {
   return {
     webUrl: web.url,
     backendUrl,
-    backendConfig: config,
     async openPage() {
       const context = await browser.newContext({ viewport: WINDOW });
       const page = await context.newPage();

@@ -4,26 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { JourneyContext } from '../run';
-
-// The seeded accounts (dev-backend/src/seed.ts).
-const CAREGIVER = { phone: '+12125550101', national: '2125550101' };
-const MEMBER = { phone: '+12125550102', national: '2125550102' };
-
-const STEP = 20_000;
-
-async function lastCode(backendUrl: string, phone: string): Promise<string> {
-  const url = new URL(
-    'v6/noAuth/test/lastCode',
-    backendUrl.endsWith('/') ? backendUrl : `${backendUrl}/`,
-  );
-  url.searchParams.set('username', phone);
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    const reply = await fetch(url);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`no code was sent to ${phone}`);
-}
+import { CAREGIVER, lastCode, MEMBER, STEP, stored } from './steps';
 
 /** Signs in from the landing screen with the code the backend sent. */
 async function signIn(page: Page, backendUrl: string, account: typeof CAREGIVER) {
@@ -53,9 +34,6 @@ async function acceptPolicies(page: Page, leaveTo: string[]) {
     await agree.waitFor({ state: 'detached', timeout: STEP }).catch(() => undefined);
   }
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => window.localStorage.getItem(name), key);
 
 export function accountsJourneys({ harness }: JourneyContext) {
   it('a caregiver signs in, picks the finished profile, switches to the other and logs out', async () => {

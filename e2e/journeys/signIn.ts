@@ -4,31 +4,10 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { JourneyContext } from '../run';
+import { backendPath, CAREGIVER, lastCode, STEP, stored } from './steps';
 
-// The seeded caregiver (dev-backend/src/seed.ts) and a number no account uses yet.
-const CAREGIVER = { phone: '+12125550101', national: '2125550101' };
+// A number no account uses yet.
 const NEWCOMER = { phone: '+12125550177', national: '2125550177' };
-
-const STEP = 20_000;
-
-function backendPath(backendUrl: string, path: string): URL {
-  return new URL(`v6${path}`, backendUrl.endsWith('/') ? backendUrl : `${backendUrl}/`);
-}
-
-/** The code the backend last texted to a phone, from its test-only route. */
-async function lastCode(backendUrl: string, phone: string, not?: string): Promise<string> {
-  const url = backendPath(backendUrl, '/noAuth/test/lastCode');
-  url.searchParams.set('username', phone);
-  for (let attempt = 0; attempt < 40; attempt += 1) {
-    const reply = await fetch(url);
-    if (reply.ok) {
-      const { code } = (await reply.json()) as { code: string };
-      if (code !== not) return code;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`no code was sent to ${phone}`);
-}
 
 async function seededInvitationCode(backendUrl: string): Promise<string> {
   const reply = await fetch(backendPath(backendUrl, '/noAuth/list/invitationCodes'));
@@ -38,9 +17,6 @@ async function seededInvitationCode(backendUrl: string): Promise<string> {
   assert.ok(code, 'no organisation has an invitation code');
   return code;
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => window.localStorage.getItem(name), key);
 
 async function openLanding(page: Page, webUrl: string) {
   await page.goto(webUrl);

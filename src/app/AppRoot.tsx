@@ -11,12 +11,13 @@ import { disableFontScaling } from './fontScaling';
 // Created while this module loads, before the entry point registers the root component.
 export const { store, persistor } = configureStore();
 
+// Once, before anything draws a text.
+disableFontScaling();
+
 const handOverNavigator = () => setTopLevelNavigator(navigationRef);
 
 /** The root component: the store, the popup-menu host, the navigation map and the root alert. */
 export default function AppRoot() {
-  // Before anything below draws a text.
-  disableFontScaling();
   return (
     <Provider store={store}>
       <MenuProvider>
