@@ -14,3 +14,19 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// expo-notifications subscribes a default handler when it is imported, through native listeners
+// that Jest does not have; suites that check the push client mock it again with their own spies.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    addPushTokenListener: jest.fn(subscription),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    getDevicePushTokenAsync: jest.fn(),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+    setNotificationHandler: jest.fn(),
+  };
+});

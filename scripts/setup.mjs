@@ -6,14 +6,23 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+/**
+ * Runs `npm ci` when node_modules is missing, older than the lock file, or was built by another
+ * Node (its native addons would not load).
+ */
 export function ensureInstalled() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const builtBy = path.join(root, 'node_modules', '.qel-node-abi');
   const lock = path.join(root, 'package-lock.json');
-  const stale = !fs.existsSync(marker) || fs.statSync(marker).mtimeMs < fs.statSync(lock).mtimeMs;
+  const stale =
+    !fs.existsSync(marker) ||
+    fs.statSync(marker).mtimeMs < fs.statSync(lock).mtimeMs ||
+    !fs.existsSync(builtBy) ||
+    fs.readFileSync(builtBy, 'utf8').trim() !== process.versions.modules;
   if (!stale) return;
-  console.log('Installing dependencies (npm ci)…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('Installing dependencies (npm ci; the first install takes a few minutes)…');
+  run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts']);
+  fs.writeFileSync(builtBy, `${process.versions.modules}\n`);
 }
 
 /** Where the web export goes; a setting so that two builds on one machine keep apart. */

@@ -2,9 +2,11 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { relaunchOnProjectNode } from './node.mjs';
 import { buildWeb, ensureInstalled, root, webDist } from './setup.mjs';
 import { startWebServer } from './web-server.mjs';
 
+relaunchOnProjectNode();
 ensureInstalled();
 buildWeb();
 

@@ -4,7 +4,10 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { relaunchOnProjectNode } from './node.mjs';
 import { ensureInstalled, root } from './setup.mjs';
+
+relaunchOnProjectNode();
 
 function testFiles(dir) {
   return fs

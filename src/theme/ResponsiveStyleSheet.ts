@@ -1,10 +1,16 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { SCREEN_WIDTH } from './Scaling';
 
 export type ResponsiveOptions = { width?: number; scaleFont?: boolean };
 
-type NamedStyles<T> = StyleSheet.NamedStyles<T>;
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
 type StyleRecord = Record<string, unknown>;
 
 // Only font metrics are scaled: callers size views with `scale`/`verticalScale` before they get

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StatusBar, View } from 'react-native';
 
 import { deviceStorage } from '../../platform/deviceStorage';
-import { Colors, Images } from '../../theme';
+import { Images } from '../../theme';
 import { AsyncConstants } from '../AsyncConstants';
 import { settingAppStage } from '../settingAppStage';
 import { runSplash, wait } from './splashRouting';
@@ -33,7 +33,7 @@ export default function SplashScreen() {
   const logo = Images.LogoBig;
   return (
     <View style={SplashStyles.container} testID="SplashScreen">
-      <StatusBar barStyle="dark-content" backgroundColor={Colors.White} />
+      <StatusBar barStyle="dark-content" />
       {logo ? <Image source={logo} accessibilityIgnoresInvertColors /> : null}
     </View>
   );

@@ -47,7 +47,7 @@ export function AccountActiveScreen() {
 
   return (
     <View style={styles.screen} testID="AccountActiveScreen">
-      <StatusBar backgroundColor={Colors.White} barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       <View style={styles.header}>
         <View style={styles.side} />
         <View style={styles.middle}>

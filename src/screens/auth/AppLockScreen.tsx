@@ -118,7 +118,7 @@ export function AppLockScreen() {
 
   return (
     <View style={styles.screen} testID="AppLockScreen">
-      <StatusBar backgroundColor={Colors.White} barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       <LockHeader />
       {waiting ? (
         <PleaseWait />

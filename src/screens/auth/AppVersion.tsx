@@ -35,7 +35,7 @@ export default function AppVersion() {
 
   return (
     <View style={AppVersionStyles.screen} testID="AppVersionScreen">
-      <StatusBar barStyle="light-content" backgroundColor={Colors.MainGreenColor} />
+      <StatusBar barStyle="light-content" />
       <View style={AppVersionStyles.content}>
         <Image source={Images.qelLight} style={AppVersionStyles.logo} />
         <Text style={AppVersionStyles.notice}>{I18n.t('appVersionText')}</Text>

@@ -129,7 +129,7 @@ function LoginView({ signupViewHandler, accessFrom, userLogin, sendDeviceToken }
 
   return (
     <SafeAreaView style={LoginStyles.safeArea} testID="LoginScreen">
-      <StatusBar barStyle="dark-content" backgroundColor={Colors.AppBackgroundColor} />
+      <StatusBar barStyle="dark-content" />
       <LoadingOverlay />
       <ScrollView contentContainerStyle={LoginStyles.scroll} keyboardShouldPersistTaps="handled">
         <TouchableOpacity activeOpacity={1} onPress={select_state} testID="login-logo">

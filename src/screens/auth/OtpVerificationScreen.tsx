@@ -70,7 +70,7 @@ function OtpVerificationScreen({ navigation, user, otpVerification, userLogin }:
 
   return (
     <SafeAreaView style={OtpStyles.safeArea} testID="OtpVerificationScreen">
-      <StatusBar barStyle="dark-content" backgroundColor={Colors.WhiteCreamColor} />
+      <StatusBar barStyle="dark-content" />
       <ScrollView contentContainerStyle={OtpStyles.scroll} keyboardShouldPersistTaps="handled">
         <AppHeader action={() => navigation?.goBack?.()} />
         <Text style={OtpStyles.heading}>{I18n.t('enter_code')}</Text>

@@ -240,7 +240,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
 
   return (
     <SafeAreaView style={RegistrationStyles.safeArea} testID="LoginScreen">
-      <StatusBar barStyle="dark-content" backgroundColor={Colors.WhiteCreamColor} />
+      <StatusBar barStyle="dark-content" />
       <LoadingOverlay />
       <ScrollView
         contentContainerStyle={RegistrationStyles.scroll}

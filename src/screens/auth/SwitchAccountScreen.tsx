@@ -298,7 +298,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
 
   return (
     <View style={styles.screen} testID="SwitchAccountScreen">
-      <StatusBar backgroundColor={Colors.White} barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       <MainHeader />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {loadFailed === 'chooser' ? (
