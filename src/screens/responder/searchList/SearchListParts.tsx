@@ -74,8 +74,12 @@ export function AccountRow({
   const [slide] = useState(() => {
     const offset = new Animated.Value(0);
     let open = false;
+    let position = 0;
     const slideTo = (to: number) => {
       open = to !== 0;
+      // A row already where it should be is not animated again.
+      if (position === to) return;
+      position = to;
       Animated.timing(offset, { toValue: to, duration: 150, useNativeDriver: false }).start();
     };
     const responder = PanResponder.create({
@@ -83,7 +87,8 @@ export function AccountRow({
         Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
       onPanResponderMove: (_, gesture) => {
         const start = open ? -ACTIONS_WIDTH : 0;
-        offset.setValue(Math.max(-ACTIONS_WIDTH, Math.min(0, start + gesture.dx)));
+        position = Math.max(-ACTIONS_WIDTH, Math.min(0, start + gesture.dx));
+        offset.setValue(position);
       },
       onPanResponderRelease: (_, gesture) => {
         const end = (open ? -ACTIONS_WIDTH : 0) + gesture.dx;
