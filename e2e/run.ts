@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { responderJourneys } from './journeys/responder';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 import { startupJourneys } from './journeys/startup';
@@ -16,6 +17,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   signInJourneys,
   accountsJourneys,
   startupJourneys,
+  responderJourneys,
 ];
 
 const executablePath = findChromium();

@@ -67,6 +67,13 @@ export default function ResponderVideoPlayer({ url, videoActions }: ResponderVid
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'black' },
-  video: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
+  video: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    backgroundColor: 'black',
+  },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, padding: 8 },
 });

@@ -102,7 +102,11 @@ export default function QuestionDetailFrScreen() {
           <Text style={[styles.percentage, { color }]} testID="question-percentage">
             {progress.text}
           </Text>
-          <Pressable onPress={() => navigation.navigate(PROFILE_FR_ROUTE)} testID="question-finish">
+          <Pressable
+            style={styles.finishLink}
+            onPress={() => navigation.navigate(PROFILE_FR_ROUTE)}
+            testID="question-finish"
+          >
             <Text style={styles.finish}>{I18n.t('finish')}</Text>
           </Pressable>
         </View>

@@ -18,7 +18,8 @@ export default StyleSheet.create({
   },
   progressFill: { height: '100%' },
   percentage: { fontSize: 16, fontWeight: 'bold', marginLeft: 10 },
-  finish: { fontSize: 16, fontWeight: 'bold', color: Colors.MainGreenColor, marginLeft: 'auto' },
+  finishLink: { marginLeft: 'auto', paddingLeft: 10 },
+  finish: { fontSize: 16, fontWeight: 'bold', color: Colors.MainGreenColor },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
