@@ -11,6 +11,7 @@ import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
+import { MediaScreen } from '../screens/media/albums';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
@@ -42,6 +43,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   FrComfortingMessageScreen,
   FrIndividualIdScreen,
   QuestionDetailFrScreen,
+  MediaScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
