@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { mediaJourneys } from './journeys/media';
 import { responderJourneys } from './journeys/responder';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
@@ -18,6 +19,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   accountsJourneys,
   startupJourneys,
   responderJourneys,
+  mediaJourneys,
 ];
 
 const executablePath = findChromium();

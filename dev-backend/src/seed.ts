@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { type JsonRecord, parseRecord } from './json';
+import { seedAlbums } from './seedAlbums';
 import { seedResponderData } from './seedResponder';
 
 /**
@@ -314,7 +315,15 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
       uuid(),
       ids.finishedProfileId,
       'images',
-      JSON.stringify({ folderName: 'Family Photos' }),
+      JSON.stringify({
+        folderName: 'Family Photos',
+        title: 'Family Photos',
+        defaultFolder: true,
+        isDeleteble: false,
+        fileDetails: [],
+        createdAt: at,
+        updatedAt: at,
+      }),
       at,
     );
 
@@ -326,6 +335,7 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
     }
 
     seedResponderData(db, ids, at, dataDir);
+    seedAlbums(db, ids.finishedProfileId, at);
 
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
       SEED_KEY,
