@@ -7,7 +7,9 @@ import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
+import { documentRoutes } from './routes/documents';
 import { identityRoutes } from './routes/identity';
+import { memberRoutes } from './routes/members';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { profileRoutes } from './routes/profiles';
@@ -118,6 +120,8 @@ export function buildServer({
       profileRoutes(api, ctx);
       organizationRoutes(api, ctx);
       contentRoutes(api, ctx);
+      documentRoutes(api, ctx);
+      memberRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
