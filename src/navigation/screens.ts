@@ -11,6 +11,7 @@ import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
+import { DocoumentsScreen } from '../screens/documents/folders';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 
@@ -31,6 +32,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  DocoumentsScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
