@@ -40,7 +40,12 @@ async function signInAndOpen(page: Page, backendUrl: string, account: typeof CAR
     }
     break;
   }
-  if (!(await page.getByTestId('ProfileScreen').isVisible().catch(() => false))) {
+  if (
+    !(await page
+      .getByTestId('ProfileScreen')
+      .isVisible()
+      .catch(() => false))
+  ) {
     await page.getByText('Sam Lopez').first().click();
   }
   await page.getByTestId('ProfileScreen').waitFor({ timeout: STEP });
@@ -95,7 +100,10 @@ export function documentsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('attach-files').click();
     await (
       await chooser
-    ).setFiles([path.join(FIXTURES, 'sample-letter.pdf'), path.join(FIXTURES, 'sample-picture.png')]);
+    ).setFiles([
+      path.join(FIXTURES, 'sample-letter.pdf'),
+      path.join(FIXTURES, 'sample-picture.png'),
+    ]);
     await page.getByText('Filename 2').waitFor({ timeout: STEP });
     await screenshot('documents-add-record');
     await page.getByTestId('save-file').click();

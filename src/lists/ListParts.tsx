@@ -160,10 +160,12 @@ export function SwipeRow({
 }) {
   const { openId, setOpenId } = useContext(OpenRowContext);
   const width = ACTION_WIDTH * actions.length;
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const open = openId === id;
   const latest = useRef({ open, width, onOpen, setOpenId });
-  latest.current = { open, width, onOpen, setOpenId };
+  useEffect(() => {
+    latest.current = { open, width, onOpen, setOpenId };
+  });
 
   useEffect(() => {
     Animated.timing(offset, {
@@ -173,33 +175,33 @@ export function SwipeRow({
     }).start();
   }, [open, offset, width]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-        onPanResponderMove: (_event, gesture) => {
-          const start = latest.current.open ? -latest.current.width : 0;
-          offset.setValue(Math.min(0, Math.max(-latest.current.width, start + gesture.dx)));
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          const { open: wasOpen, width: full } = latest.current;
-          const shouldOpen = wasOpen ? gesture.dx < full / 2 : gesture.dx < -full / 3;
-          if (shouldOpen) {
-            latest.current.setOpenId(id);
-            latest.current.onOpen?.();
-          } else {
-            latest.current.setOpenId(null);
-          }
-          Animated.timing(offset, {
-            toValue: shouldOpen ? -full : 0,
-            duration: 120,
-            useNativeDriver: false,
-          }).start();
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [id, offset],
+  // The handlers read the latest props from the ref when a gesture runs, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderMove: (_event, gesture) => {
+        const start = latest.current.open ? -latest.current.width : 0;
+        offset.setValue(Math.min(0, Math.max(-latest.current.width, start + gesture.dx)));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const { open: wasOpen, width: full } = latest.current;
+        const shouldOpen = wasOpen ? gesture.dx < full / 2 : gesture.dx < -full / 3;
+        if (shouldOpen) {
+          latest.current.setOpenId(id);
+          latest.current.onOpen?.();
+        } else {
+          latest.current.setOpenId(null);
+        }
+        Animated.timing(offset, {
+          toValue: shouldOpen ? -full : 0,
+          duration: 120,
+          useNativeDriver: false,
+        }).start();
+      },
+      onPanResponderTerminationRequest: () => false,
+    }),
   );
 
   return (

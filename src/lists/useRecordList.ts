@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import {
   counterText,
@@ -32,9 +32,12 @@ export function useRecordList<T extends ListRecord>(
   const [nameDescending, setNameDescending] = useState(false);
   const [dateDescending, setDateDescending] = useState(false);
 
-  useEffect(() => {
+  // A new list replaces the order at once, in the same render.
+  const [source, setSource] = useState(records);
+  if (source !== records) {
+    setSource(records);
     setOrdered(latestFirst(records));
-  }, [records]);
+  }
 
   const shown = useMemo(() => searchByTitle(ordered, search), [ordered, search]);
 

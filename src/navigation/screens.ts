@@ -11,6 +11,8 @@ import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
+import { AddFilesScreen } from '../screens/documents/addFiles';
+import { FilesListScreen } from '../screens/documents/files';
 import { DocoumentsScreen } from '../screens/documents/folders';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
@@ -33,6 +35,8 @@ const screens: Readonly<Record<string, ComponentType>> = {
   SwitchAccountScreen,
   ProfileScreen,
   DocoumentsScreen,
+  FilesListScreen,
+  AddFilesScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

@@ -71,7 +71,12 @@ export function createUploads(
   }
 
   /** Puts one file; the entry is added when the put succeeds. */
-  async function putOne(file: PickedFile, key: (name: string) => string, contentType: string) {
+  async function putOne(
+    file: PickedFile,
+    key: (name: string) => string,
+    contentType: string,
+    fileName?: string,
+  ) {
     let blob: Blob;
     let name: string;
     try {
@@ -86,14 +91,15 @@ export function createUploads(
         level: 'private',
       });
       const path = storagePath(await deps.identityId(), stored);
-      const entry = attachmentEntry(recordCount, path, file, deps.createdBy(), now());
+      const made = attachmentEntry(recordCount, path, file, deps.createdBy(), now());
+      const entry = fileName ? { ...made, fileName } : made;
       recordCount += 1;
       set({
         ...book,
         documents: [...(book.documents ?? []), entry],
         newFiles: [...book.newFiles, path],
       });
-      return 'stored' as const;
+      return { entry, key: stored };
     } catch (error) {
       deps.log('Attachment upload failed:', error instanceof Error ? error.name : 'error');
       return 'failed' as const;
@@ -119,11 +125,18 @@ export function createUploads(
     }
   }
 
-  async function picture(file: PickedFile) {
+  /** One picture; a card side names it by its side and hands back its entry and key. */
+  async function picture(file: PickedFile, fileName?: string) {
     events.busy('picture', true);
     try {
-      const outcome = await putOne(file, (name) => pictureKey(name, token()), 'image/jpeg');
+      const outcome = await putOne(
+        file,
+        (name) => pictureKey(name, token()),
+        'image/jpeg',
+        fileName,
+      );
       if (outcome === 'failed') events.failed('image');
+      return typeof outcome === 'object' ? outcome : null;
     } finally {
       events.busy('picture', false);
     }
@@ -134,7 +147,7 @@ export function createUploads(
       return book;
     },
     uploadBatch: (files: PickedFile[]) => track(batch(files)),
-    uploadPicture: (file: PickedFile) => track(picture(file)),
+    uploadPicture: (file: PickedFile, fileName?: string) => track(picture(file, fileName)),
     /** Resolves once every upload started so far has ended, also those started meanwhile. */
     async settled() {
       while (running.size > 0) await Promise.allSettled([...running]);

@@ -117,7 +117,7 @@ export function FilesListScreen() {
   useEffect(() => {
     if (!shared.callFilesApiMethod) return;
     shared.callFilesApiMethod = false;
-    void fetchFilesInfo();
+    void Promise.resolve().then(fetchFilesInfo);
   }, [route.params, fetchFilesInfo]);
 
   const goToDocs = async () => {
