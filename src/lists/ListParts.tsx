@@ -167,7 +167,11 @@ export function SwipeRow({
     latest.current = { open, width, onOpen, setOpenId };
   });
 
+  // Closing another row (or opening this one from outside) slides it; a new row stays put.
+  const wasOpen = useRef(open);
   useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
     Animated.timing(offset, {
       toValue: open ? -width : 0,
       duration: 150,

@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(10),
     height: verticalScale(40),
   },
-  searchIcon: { width: 16, height: 16, marginRight: 6, tintColor: Colors.LightGray },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
   searchInput: { flex: 1, fontSize: 15, color: Colors.Black, paddingVertical: 0 },
   hint: {
     textAlign: 'center',
