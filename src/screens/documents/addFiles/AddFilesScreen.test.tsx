@@ -33,6 +33,9 @@ const CREATE = 'POST /mobile/create/userDocuments';
 const INSURANCE = 'GET /list/masterData?dataType=insurance';
 let notices: ReturnType<typeof createFakeNotices>;
 
+// Updates that land after a test's last look still run inside act.
+afterEach(() => settle(6));
+
 async function show(
   routes: Record<string, unknown>,
   storageClient?: StorageClient,

@@ -43,6 +43,9 @@ const folder = (id: string, title: string, fields: object = {}) => ({
 
 let notices: ReturnType<typeof createFakeNotices>;
 
+// Updates that land after a test's last look still run inside act.
+afterEach(() => settle(6));
+
 async function show(routes: Record<string, unknown>, level = '4') {
   await freshDevice([
     ['LOGIN_USER_TYPE', 'C'],
