@@ -24,6 +24,13 @@ export const DOCUMENT_MEMBERS = [
 
 const LONG_DATE = 'Monday, March 2, 2026 9:00 AM';
 
+/** Mailed-in files: names with "_" in them and extensions in capitals, as mail programs send. */
+const MAILED_FILES: [string, string, number][] = [
+  ['Lab_results_March.PDF', 'application/pdf', 52_311],
+  ['insurance_card_front.JPG', 'image/jpeg', 204_800],
+  ['discharge_summary_2026.Pdf', 'application/pdf', 73_044],
+];
+
 export function seedDocuments(db: Db, ids: DocumentsSeedIds, orgId: string, at: string): void {
   const uuid = () => crypto.randomUUID();
   const addUser = db.prepare(
@@ -120,6 +127,19 @@ export function seedDocuments(db: Db, ids: DocumentsSeedIds, orgId: string, at: 
     fileUpdatedAt: LONG_DATE,
     createdBy: 'Maria Lopez',
   });
+  // Files the caregiver mailed in; their bytes were never stored here, only their entries.
+  const mailed = db.prepare(
+    'INSERT INTO objects (path, content_type, size, updated_at) VALUES (?, ?, ?, ?)',
+  );
+  MAILED_FILES.forEach(([name, type, size], index) => {
+    mailed.run(
+      `private/${ids.caregiverIdentityId}/emailUploads/${ids.caregiverId}/inbox/${1767261600000 + index}_${name}`,
+      type,
+      size,
+      new Date(Date.parse(at) - (MAILED_FILES.length - index) * 3_600_000).toISOString(),
+    );
+  });
+
   file({
     title: 'Morning routine',
     description: 'Tea at 7, medication with breakfast, a short walk before 10.',

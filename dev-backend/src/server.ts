@@ -7,6 +7,7 @@ import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
+import { documentCopyRoutes } from './routes/documentCopies';
 import { documentRoutes } from './routes/documents';
 import { identityRoutes } from './routes/identity';
 import { memberRoutes } from './routes/members';
@@ -121,6 +122,7 @@ export function buildServer({
       organizationRoutes(api, ctx);
       contentRoutes(api, ctx);
       documentRoutes(api, ctx);
+      documentCopyRoutes(api, ctx);
       memberRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
