@@ -133,6 +133,27 @@ const migrations: string[] = [
      size INTEGER NOT NULL,
      updated_at TEXT NOT NULL
    );`,
+  // The profile page's warnings and the podcasts published for a profile.
+  `CREATE TABLE profile_warnings (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     position INTEGER NOT NULL,
+     option_name TEXT,
+     description TEXT,
+     icon TEXT
+   );
+   CREATE INDEX warnings_by_profile ON profile_warnings(profile_id, position);
+   CREATE TABLE podcasts (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     podcast_name TEXT NOT NULL,
+     description TEXT,
+     file_key TEXT NOT NULL,
+     icon_key TEXT,
+     is_release INTEGER NOT NULL DEFAULT 1,
+     updated_at TEXT NOT NULL
+   );
+   CREATE INDEX podcasts_by_profile ON podcasts(profile_id);`,
 ];
 
 export function migrate(db: Db, steps: readonly string[] = migrations): void {

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { type JsonRecord, parseRecord } from './json';
+import { seedCareProfileArea } from './seedCareProfile';
 
 /**
  * The data a fresh data folder starts with, so the app can be tried at once: one organisation,
@@ -320,6 +321,8 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
     for (const [kind, values] of Object.entries(MASTER_DATA)) {
       values.forEach((value, position) => addMasterData.run(uuid(), kind, position, value));
     }
+
+    seedCareProfileArea(db, ids, at);
 
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
       SEED_KEY,

@@ -5,6 +5,7 @@ import type { BackendConfig } from './config';
 import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
+import { careProfileRoutes } from './routes/careProfile';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
 import { identityRoutes } from './routes/identity';
@@ -118,6 +119,7 @@ export function buildServer({
       profileRoutes(api, ctx);
       organizationRoutes(api, ctx);
       contentRoutes(api, ctx);
+      careProfileRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);

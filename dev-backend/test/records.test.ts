@@ -393,7 +393,8 @@ describe('care profiles', () => {
         url: `/v6/mobile/get/userProfile/${server.ids.finishedProfileId}/${server.ids.orgId}`,
       })
     ).json();
-    assert.equal(finished.completedProfilePercentage, '88%');
+    // The finished profile is seeded with every section.
+    assert.equal(finished.completedProfilePercentage, '100%');
     await server.app.close();
   });
 
@@ -493,9 +494,10 @@ describe('care profiles', () => {
         url: `/v6/mobile/list/orgUsersForFirstResponder/${orgId}/${responderId}`,
       })
     ).json();
+    // Both seeded profiles have first-responder access on; the unfinished one awaits consent.
     assert.deepEqual(
       list.map((entry: { userAccess: boolean }) => entry.userAccess),
-      [true, false],
+      [true, true],
     );
     const profile = await responder({
       method: 'GET',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { migrate, openDatabase } from '../src/db';
+import { migrate, migrations, openDatabase } from '../src/db';
 import { testServer } from './helpers';
 
 describe('server skeleton', () => {
@@ -64,13 +64,11 @@ describe('schema migration', () => {
   it('brings an older database forward and leaves a current one alone', () => {
     const db = openDatabase(null);
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('k', 'v');
-    const steps = [
-      'CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);',
-      'CREATE TABLE extra (id TEXT);',
-    ];
+    // One step beyond the build's own: the file is brought forward by exactly that step.
+    const steps = [...migrations, 'CREATE TABLE extra (id TEXT);'];
     migrate(db, steps);
     migrate(db, steps);
-    assert.equal(db.pragma('user_version', { simple: true }), 2);
+    assert.equal(db.pragma('user_version', { simple: true }), migrations.length + 1);
     assert.deepEqual(db.prepare('SELECT value FROM settings').get(), { value: 'v' });
     db.close();
   });

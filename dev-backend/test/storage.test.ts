@@ -129,7 +129,10 @@ describe('object storage', () => {
       const reply = await signedPath(server, caregiver, { level: 'public', key });
       assert.equal(reply.statusCode, 400, key);
     }
-    const objects = server.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number };
+    // Only the seed's own pictures and audio are stored.
+    const objects = server.db
+      .prepare("SELECT COUNT(*) AS n FROM objects WHERE path NOT LIKE 'public/seed/%'")
+      .get() as { n: number };
     assert.equal(objects.n, 0);
     await server.app.close();
   });

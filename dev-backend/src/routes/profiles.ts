@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { requireAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import { badRequest, done, forbidden, notFound } from '../errors';
@@ -17,15 +18,19 @@ import {
   SECTION_NAMES,
 } from '../records';
 import { entityBody, id, openRecord, params } from '../schemas';
+import { needForProfileUpdate, podcastFields } from './careProfile';
 import { originOf } from './users';
 
 const sectionUpdate = {
   type: 'object',
   minProperties: 1,
   additionalProperties: false,
-  properties: Object.fromEntries(
-    SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
-  ),
+  properties: {
+    ...Object.fromEntries(
+      SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
+    ),
+    ...podcastFields,
+  },
 };
 
 /** A section that arrives as a record keeps the fields the body leaves out; lists are replaced. */
@@ -86,6 +91,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const caller = callerOf(request);
       const { profile, role } = db.transaction(() => {
         const found = requireProfile(db, caller.userId, request.params.profileId);
+        requireAccess(db, caller.userId, found.profile.id, needForProfileUpdate(request.body));
         const sections = mergeSections(
           parseRecord(found.profile.sections),
           request.body.entityData,

@@ -1,0 +1,314 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { type ProfileNeed, requireAccess } from '../access';
+import { callerOf } from '../auth';
+import { type BackendContext, isoNow } from '../context';
+import { badRequest, done, notFound } from '../errors';
+import { type JsonRecord, isPlainObject, parseRecord } from '../json';
+import { objectMeta } from '../objectStore';
+import {
+  completedPercentage,
+  findOrganization,
+  organization,
+  pictureUrl,
+  type ProfileRow,
+  requireSelf,
+} from '../records';
+import { ensureSeedObjects } from '../seedCareProfile';
+import { entityBody, id, params, text } from '../schemas';
+import { originOf } from './users';
+
+/**
+ * The care-profile page's own endpoints: its status (warnings, completion, last update), the
+ * profile picture, the first-responder consent answer, and the profile's podcasts with the copy
+ * of a podcast into an audio album.
+ */
+
+/** Profile fields the podcast screen writes through the profile update. */
+export const podcastFields = {
+  playedPodListInfo: { type: 'array', maxItems: 1000, items: id },
+  isPodcastSubscribed: { type: 'boolean' },
+} as const;
+
+/**
+ * A profile update that touches only the podcast marks is open to everyone who takes part in
+ * the profile (a member listening to a podcast marks it played); a section needs full access.
+ */
+export function needForProfileUpdate(body: { entityData: JsonRecord }): ProfileNeed {
+  const names = Object.keys(body.entityData);
+  return names.every((name) => name in podcastFields) ? 'chat' : 'change';
+}
+
+function requireOrganization(profile: ProfileRow, orgId: string): void {
+  if (profile.org_id !== orgId) throw notFound('This care profile is not in that organisation');
+}
+
+type WarningRow = { option_name: string | null; description: string | null; icon: string | null };
+
+type PodcastRow = {
+  id: string;
+  podcast_name: string;
+  description: string | null;
+  file_key: string;
+  icon_key: string | null;
+  is_release: number;
+  updated_at: string;
+};
+
+const FR_POLICY = 'CARE_GIVER_GIVE_ACCESS_TO_FR';
+
+const sharingRequest = {
+  type: 'object',
+  required: ['acceptedBy', 'profileId', 'orgId', 'access'],
+  additionalProperties: false,
+  properties: {
+    acceptedBy: id,
+    profileId: id,
+    orgId: id,
+    access: { type: 'boolean' },
+    policyId: { type: 'string', minLength: 1, maxLength: 200 },
+  },
+} as const;
+
+const pictureRequest = {
+  type: 'object',
+  required: ['pictureKey'],
+  additionalProperties: false,
+  properties: { pictureKey: { type: 'string', minLength: 3, maxLength: 1100 } },
+} as const;
+
+const copiedAttachment = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    fileDescription: text,
+    fileName: text,
+    createdBy: text,
+    fileSize: text,
+    fileUpdatedAt: text,
+    fileCreatedAt: text,
+    fileKeyPath: text,
+    fileType: text,
+  },
+} as const;
+
+const copiedFile = {
+  type: 'object',
+  required: ['userId', 'folderId', 'attachmentFileId', 'recordType', 'title'],
+  additionalProperties: false,
+  properties: {
+    userId: id,
+    folderId: id,
+    attachmentFileId: { type: 'string', minLength: 1, maxLength: 1024 },
+    fileType: text,
+    createdBy: text,
+    recordType: { const: 'file' },
+    title: text,
+    description: text,
+    documents: { type: 'array', maxItems: 20, items: copiedAttachment },
+  },
+} as const;
+
+const copyRequest = {
+  type: 'object',
+  required: ['fileDetails', 'userId'],
+  additionalProperties: false,
+  properties: {
+    fileDetails: { type: 'array', minItems: 1, maxItems: 20, items: copiedFile },
+    userId: id,
+  },
+} as const;
+
+type CopiedFile = {
+  userId: string;
+  folderId: string;
+  attachmentFileId: string;
+  fileType?: string | null;
+  createdBy?: string | null;
+  recordType: 'file';
+  title?: string | null;
+  description?: string | null;
+  documents?: JsonRecord[];
+};
+
+export function careProfileRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  const { db } = ctx;
+
+  app.addHook('onReady', async () => ensureSeedObjects(ctx));
+
+  app.get<{ Params: { profileId: string; orgId: string } }>(
+    '/mobile/userWarningIconsAndProfilePercentage/:profileId/:orgId',
+    { schema: { params: params('profileId', 'orgId') } },
+    async (request) => {
+      const caller = callerOf(request);
+      const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'read');
+      requireOrganization(profile, request.params.orgId);
+      const origin = originOf(request);
+      const warnings = db
+        .prepare(
+          `SELECT option_name, description, icon FROM profile_warnings
+            WHERE profile_id = ? ORDER BY position`,
+        )
+        .all(profile.id) as WarningRow[];
+      return {
+        warningIcons: warnings.map((row) => ({
+          securedFileUrl: pictureUrl(ctx, origin, row.icon),
+          optionName: row.option_name,
+          description: row.description,
+        })),
+        completedProfilePercentage: completedPercentage(parseRecord(profile.sections)),
+        lastUpdated: profile.updated_at,
+      };
+    },
+  );
+
+  app.put<{ Params: { profileId: string }; Body: { entityData: { pictureKey: string } } }>(
+    '/mobile/updateProfilePic/profile/:profileId',
+    { schema: { params: params('profileId'), body: entityBody(pictureRequest) } },
+    async (request) => {
+      const caller = callerOf(request);
+      const { pictureKey } = request.body.entityData;
+      // Only a picture the caller has just stored privately becomes the profile's picture.
+      if (!pictureKey.startsWith(`${caller.identityId}/`)) {
+        throw badRequest("The picture must be one of the caller's own private objects");
+      }
+      const stored = `private/${pictureKey}`;
+      if (stored.split('/').some((part) => part === '' || part === '.' || part === '..')) {
+        throw badRequest('Not a storage key');
+      }
+      if (!objectMeta(ctx, stored)) throw notFound('No stored picture under this key');
+      const profile = db.transaction(() => {
+        const found = requireAccess(db, caller.userId, request.params.profileId, 'change');
+        db.prepare('UPDATE care_profiles SET picture = ?, updated_at = ? WHERE id = ?').run(
+          pictureKey,
+          isoNow(ctx),
+          found.profile.id,
+        );
+        return found.profile;
+      })();
+      return done('Profile picture updated', {
+        id: profile.id,
+        securedFileUrl: pictureUrl(ctx, originOf(request), pictureKey),
+      });
+    },
+  );
+
+  app.post<{
+    Body: {
+      entityData: {
+        acceptedBy: string;
+        profileId: string;
+        orgId: string;
+        access: boolean;
+        policyId?: string;
+      };
+    };
+  }>(
+    '/mobile/create/sharingProfileRequest',
+    { schema: { body: entityBody(sharingRequest) } },
+    async (request) => {
+      const caller = callerOf(request);
+      const answer = request.body.entityData;
+      requireSelf(caller.userId, answer.acceptedBy);
+      return db.transaction(() => {
+        const { profile } = requireAccess(db, caller.userId, answer.profileId, 'change');
+        requireOrganization(profile, answer.orgId);
+        const org = findOrganization(db, profile.org_id);
+        const policies = org ? organization(org).legalPolicies : undefined;
+        const policy = isPlainObject(policies) ? policies[FR_POLICY] : undefined;
+        const currentPolicyId = isPlainObject(policy) ? policy.policyId : undefined;
+        if (answer.policyId !== undefined && answer.policyId !== currentPolicyId) {
+          throw badRequest("This is not the organisation's current first-responder policy");
+        }
+        const sections = parseRecord(profile.sections);
+        const acceptedAt = answer.access ? isoNow(ctx) : null;
+        const next: JsonRecord = { ...sections, firstResponderAcceptedDate: acceptedAt };
+        if (answer.access && answer.policyId) next.firstResponderPolicyId = answer.policyId;
+        db.prepare(
+          'UPDATE care_profiles SET fr_access = ?, sections = ?, updated_at = ? WHERE id = ?',
+        ).run(answer.access ? 1 : 0, JSON.stringify(next), isoNow(ctx), profile.id);
+        return done(answer.access ? 'First responders may see the profile' : 'Access declined', {
+          profileId: profile.id,
+          firstResponderAccess: answer.access ? 1 : 0,
+          firstResponderAcceptedDate: acceptedAt,
+        });
+      })();
+    },
+  );
+
+  app.get<{ Params: { profileId: string; orgId: string } }>(
+    '/mobile/getProfilePodcasts/:profileId/:orgId',
+    { schema: { params: params('profileId', 'orgId') } },
+    async (request) => {
+      const caller = callerOf(request);
+      const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'read');
+      requireOrganization(profile, request.params.orgId);
+      const origin = originOf(request);
+      const rows = db
+        .prepare('SELECT * FROM podcasts WHERE profile_id = ? ORDER BY rowid')
+        .all(profile.id) as PodcastRow[];
+      const playedList = parseRecord(profile.sections).playedPodListInfo;
+      const played = new Set(Array.isArray(playedList) ? playedList : []);
+      const podcasts = rows.map((row) => ({
+        id: row.id,
+        podcastName: row.podcast_name,
+        prodcastDesc: row.description,
+        podcastFilePath: row.file_key,
+        podcastsecuredFileUrl: pictureUrl(ctx, origin, row.file_key),
+        fileIconFileUrl: pictureUrl(ctx, origin, row.icon_key),
+        updatedAt: row.updated_at,
+        isRelease: row.is_release,
+      }));
+      return {
+        totalPodcasts: podcasts,
+        playedPodcasts: podcasts.filter((podcast) => played.has(podcast.id)),
+        unplayedPodcasts: podcasts.filter((podcast) => !played.has(podcast.id)),
+      };
+    },
+  );
+
+  app.post<{ Body: { entityData: { fileDetails: CopiedFile[]; userId: string } } }>(
+    '/mobile/copyOrMoveFiles',
+    { schema: { body: entityBody(copyRequest) } },
+    async (request) => {
+      const caller = callerOf(request);
+      const { fileDetails, userId } = request.body.entityData;
+      requireSelf(caller.userId, userId);
+      const created = db.transaction(() =>
+        fileDetails.map((entry) => {
+          const { profile } = requireAccess(db, caller.userId, entry.userId, 'add');
+          const folder = db
+            .prepare(
+              `SELECT id FROM documents
+                WHERE id = ? AND profile_id = ? AND record_type = 'folder' AND data_type = 'audio'`,
+            )
+            .get(entry.folderId, profile.id);
+          if (!folder) throw notFound('No audio album with this id on the profile');
+          // The copy refers to the podcast's stored audio; nothing else in storage may be named.
+          const podcast = db
+            .prepare('SELECT id FROM podcasts WHERE profile_id = ? AND file_key = ?')
+            .get(profile.id, entry.attachmentFileId);
+          if (!podcast) throw badRequest('Only a podcast of this profile can be copied');
+          const recordId = crypto.randomUUID();
+          const record = {
+            folderId: entry.folderId,
+            attachmentFileId: entry.attachmentFileId,
+            fileType: entry.fileType ?? null,
+            createdBy: entry.createdBy ?? null,
+            title: entry.title ?? null,
+            description: entry.description ?? '',
+            documents: entry.documents ?? [],
+          };
+          db.prepare(
+            `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)
+             VALUES (?, ?, 'file', 'audio', ?, ?)`,
+          ).run(recordId, profile.id, JSON.stringify(record), isoNow(ctx));
+          return { ...record, id: recordId, userId: profile.id, recordType: 'file' };
+        }),
+      )();
+      return done('Files copied', { fileDetails: created });
+    },
+  );
+}
