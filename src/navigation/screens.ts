@@ -12,6 +12,8 @@ import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { CopyMediaFileScreen } from '../screens/profile/podcasts/copy/CopyMediaFileScreen';
+import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 
 /**
@@ -31,6 +33,8 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  PodcastScreen,
+  CopyMediaFileScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
