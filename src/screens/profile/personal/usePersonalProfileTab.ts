@@ -157,13 +157,13 @@ export function usePersonalProfileTab({ onTabChange }: PersonalProfileTabInput) 
     };
   }, [backAction, callMainProfileApi, getOrganaizationInfo]);
 
-  // The status follows the open profile and its organisation: every reload after a save, a
-  // consent answer or a picture change brings a new one; other store changes do not.
+  // The status follows every load of the open profile and its organisation: each reload after a
+  // save, a consent answer or a picture change brings a new one; other store changes do not.
   useEffect(() => {
     void Promise.all([read(AsyncConstants.USER_ID), read(AsyncConstants.ORG_ID)]).then(
       ([profileId, orgId]) => profileStatusInfo(profileId, orgId),
     );
-  }, [profile, organization, profileStatusInfo]);
+  }, [userInfo, appSettings, profileStatusInfo]);
 
   const firstResponderPermission = useCallback(
     async (access: boolean) => {
