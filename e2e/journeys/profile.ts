@@ -61,6 +61,12 @@ export function profileJourneys({ harness }: JourneyContext) {
     await page.getByTestId('profile-picture-image').waitFor({ timeout: STEP });
     await page.getByTestId('profile-last-updated').waitFor({ timeout: STEP });
     await screenshot('profile-personal-page');
+    await page.getByTestId('profile-row-phoneNo').scrollIntoViewIfNeeded();
+    await page
+      .getByTestId('profile-row-phoneNo')
+      .getByText('+12125550104')
+      .waitFor({ timeout: STEP });
+    await screenshot('profile-personal-page-end');
 
     // The warning modal pages through the three warnings.
     await page.getByTestId('profile-warning-0').click();

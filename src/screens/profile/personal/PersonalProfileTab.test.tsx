@@ -41,7 +41,7 @@ jest.mock('../../../navigation/screens', () => ({
   screenFor: () => jest.requireActual('../../placeholder/PlaceholderScreen').default,
 }));
 // eslint-disable-next-line import/first
-import { navigate } from '../../../navigation/NavigationService';
+import { navigate, resetAction } from '../../../navigation/NavigationService';
 
 const STATUS = 'GET /mobile/userWarningIconsAndProfilePercentage/p-1/org-1';
 const PROFILE = 'GET /mobile/get/userProfile/p-1/org-1';
@@ -227,6 +227,34 @@ describe('the personal profile tab', () => {
     await show();
     fireEvent.press(screen.getByTestId('profile-incomplete'));
     expect(navigate).toHaveBeenCalledWith('IndentificationScreen', {});
+  });
+});
+
+describe("a first responder's read-only page", () => {
+  it('offers the recordings as read-only views, the medical documents and no caregiver controls', async () => {
+    backend({
+      [PROFILE]: () => ({
+        ...sam,
+        comfortingMessage: { securedFileUrl: 'https://x/message.m4a' },
+        addIndivualData: { ...sam.addIndivualData, gender: 'Female' },
+      }),
+    });
+    await show('F', '');
+    expect(screen.queryByTestId('profile-media-row')).toBeNull();
+    expect(screen.getByTestId('profile-responder-media-row')).toBeTruthy();
+    expect(screen.queryByTestId('profile-identification-video')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-comforting-message'));
+    expect(resetAction).toHaveBeenCalledWith('FirstResponderComformtingScreen');
+
+    expect(screen.getByTestId('profile-picture-femaleProfile')).toBeTruthy();
+    expect(screen.getByTestId('profile-picture')).toBeDisabled();
+    expect(screen.queryByTestId('profile-podcast')).toBeNull();
+    expect(screen.queryByTestId('profile-group-chat')).toBeNull();
+    expect(screen.queryByTestId('profile-edit')).toBeNull();
+    fireEvent.press(screen.getByTestId('shortcut-medical-documents'));
+    expect(navigate).toHaveBeenCalledWith('DocumentsFrScreen', undefined);
+    fireEvent.press(screen.getByTestId('shortcut-identification'));
+    expect(navigate).toHaveBeenCalledWith('FREditIndentificationScreen', {});
   });
 });
 
