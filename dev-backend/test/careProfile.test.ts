@@ -407,3 +407,70 @@ describe('podcasts', () => {
     });
   }
 });
+
+describe('recordings of the profile sections', () => {
+  it("signs the caller's own stored recording for every reader of the profile", async () => {
+    const server = seededServer();
+    const { caregiver, responder, identities } = await sessions(server);
+    const key = `${server.ids.finishedProfileId}-20260301090000123-qel.m4a`;
+    const upload = await caregiver({
+      method: 'PUT',
+      url: `/v6/storage/private/${key}`,
+      headers: { 'content-type': 'audio/mp4' },
+      payload: Buffer.from('audio'),
+    });
+    assert.equal(upload.statusCode, 200);
+    const saved = await caregiver({
+      method: 'PUT',
+      url: `/v6/mobile/create/updateProfile/${server.ids.finishedProfileId}`,
+      payload: entity({ comfortingMessage: { audioPath: `${identities.caregiver}/${key}` } }),
+    });
+    assert.equal(saved.statusCode, 200);
+    const seen = (await responder({ method: 'GET', url: profilePath(server) })).json();
+    const address = new URL(seen.comfortingMessage.securedFileUrl);
+    const file = await server.app.inject({ method: 'GET', url: address.pathname + address.search });
+    assert.equal(file.statusCode, 200);
+    assert.equal(file.body, 'audio');
+
+    const cleared = await caregiver({
+      method: 'PUT',
+      url: `/v6/mobile/create/updateProfile/${server.ids.finishedProfileId}`,
+      payload: entity({ comfortingMessage: { audioPath: null } }),
+    });
+    assert.equal(cleared.json().comfortingMessage.securedFileUrl, '');
+    await server.app.close();
+  });
+
+  const refusals: [string, (ids: Record<'caregiver' | 'member', string>) => object, number][] = [
+    [
+      "another identity's object",
+      (ids) => ({ individualId: { videosPath: `${ids.member}/clip.mp4` } }),
+      400,
+    ],
+    [
+      'an object never stored',
+      (ids) => ({ individualId: { videosPath: `${ids.caregiver}/none.mp4` } }),
+      404,
+    ],
+    [
+      'a path that climbs out',
+      (ids) => ({ comfortingMessage: { audioPath: `${ids.caregiver}/../x.m4a` } }),
+      400,
+    ],
+  ];
+  for (const [what, body, status] of refusals) {
+    it(`refuses ${what} and keeps the section`, async () => {
+      const server = seededServer();
+      const { caregiver, identities } = await sessions(server);
+      const reply = await caregiver({
+        method: 'PUT',
+        url: `/v6/mobile/create/updateProfile/${server.ids.finishedProfileId}`,
+        payload: entity(body(identities)),
+      });
+      assert.equal(reply.statusCode, status);
+      const profile = (await caregiver({ method: 'GET', url: profilePath(server) })).json();
+      assert.equal(profile.individualId.videosPath, undefined);
+      await server.app.close();
+    });
+  }
+});

@@ -41,6 +41,30 @@ export function needForProfileUpdate(body: { entityData: JsonRecord }): ProfileN
   return names.every((name) => name in podcastFields) ? 'chat' : 'change';
 }
 
+/**
+ * A recording named in a section update must be one the caller stored privately: a path to
+ * another identity's object would have the backend sign it for everyone who reads the profile.
+ */
+export function checkMediaPaths(ctx: BackendContext, entityData: JsonRecord, identityId: string) {
+  const named: [string, string][] = [
+    ['comfortingMessage', 'audioPath'],
+    ['individualId', 'videosPath'],
+  ];
+  for (const [section, field] of named) {
+    const record = entityData[section];
+    const path = isPlainObject(record) ? record[field] : undefined;
+    if (path === undefined || path === null) continue;
+    if (typeof path !== 'string' || !path.startsWith(`${identityId}/`)) {
+      throw badRequest(`${section}.${field} must name one of the caller's own private objects`);
+    }
+    const stored = `private/${path}`;
+    if (stored.split('/').some((part) => part === '' || part === '.' || part === '..')) {
+      throw badRequest('Not a storage key');
+    }
+    if (!objectMeta(ctx, stored)) throw notFound(`No stored object for ${section}.${field}`);
+  }
+}
+
 function requireOrganization(profile: ProfileRow, orgId: string): void {
   if (profile.org_id !== orgId) throw notFound('This care profile is not in that organisation');
 }

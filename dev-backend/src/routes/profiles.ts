@@ -18,7 +18,7 @@ import {
   SECTION_NAMES,
 } from '../records';
 import { entityBody, id, openRecord, params } from '../schemas';
-import { needForProfileUpdate, podcastFields } from './careProfile';
+import { checkMediaPaths, needForProfileUpdate, podcastFields } from './careProfile';
 import { originOf } from './users';
 
 const sectionUpdate = {
@@ -89,6 +89,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId'), body: entityBody(sectionUpdate) } },
     async (request) => {
       const caller = callerOf(request);
+      checkMediaPaths(ctx, request.body.entityData, caller.identityId);
       const { profile, role } = db.transaction(() => {
         const found = requireProfile(db, caller.userId, request.params.profileId);
         requireAccess(db, caller.userId, found.profile.id, needForProfileUpdate(request.body));
