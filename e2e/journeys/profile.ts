@@ -145,4 +145,37 @@ export function profileJourneys({ harness }: JourneyContext) {
     await page.getByTestId('PodcastScreen').waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
+
+  it('comforting message: the caregiver records a message, saves it and hears it after a reload', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await openFinishedProfile(page, harness().webUrl, harness().backendUrl);
+
+    await page.getByTestId('profile-comforting-message').click();
+    await page.getByTestId('EditComfortingMessageScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('comforting-start').click();
+    await page.getByTestId('comforting-stop').waitFor({ timeout: STEP });
+    await page
+      .getByTestId('comforting-time')
+      .getByText(/^00:0[2-9]/)
+      .waitFor({ timeout: STEP });
+    await screenshot('comforting-recording');
+    // USE AUDIO stops the recording itself and uploads the finished file.
+    await page.getByTestId('comforting-use').click();
+    await page.getByTestId('comforting-preview').waitFor({ timeout: STEP });
+    await screenshot('comforting-preview');
+    await page.getByTestId('comforting-save').click();
+    await page.getByTestId('comforting-saved').waitFor({ timeout: STEP });
+
+    await reopen(page);
+    await page.getByTestId('profile-comforting-message').click();
+    await page.getByTestId('comforting-saved').waitFor({ timeout: STEP });
+    await page.getByTestId('audio-player-play').click();
+    await page
+      .getByTestId('audio-player-elapsed')
+      .getByText(/00:00:0[1-9]/)
+      .waitFor({ timeout: STEP });
+    await screenshot('comforting-saved');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
 }

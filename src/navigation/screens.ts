@@ -12,6 +12,7 @@ import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { EditComfortingMessageScreen } from '../screens/profile/media/comforting';
 import { CopyMediaFileScreen } from '../screens/profile/podcasts/copy/CopyMediaFileScreen';
 import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
@@ -35,6 +36,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ProfileScreen,
   PodcastScreen,
   CopyMediaFileScreen,
+  EditComfortingMessageScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
