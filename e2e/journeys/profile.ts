@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { root } from '../../scripts/setup.mjs';
 import type { JourneyContext } from '../run';
 import { CAREGIVER, lastCode, STEP } from './steps';
 
@@ -176,6 +178,48 @@ export function profileJourneys({ harness }: JourneyContext) {
       .getByText(/00:00:0[1-9]/)
       .waitFor({ timeout: STEP });
     await screenshot('comforting-saved');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+
+  it('identification video: the caregiver attaches a clip through the file chooser and sees it play', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await openFinishedProfile(page, harness().webUrl, harness().backendUrl);
+
+    await page.getByTestId('profile-identification-video').click();
+    await page.getByTestId('EditIndividualIdScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('video-record').click();
+    await page.getByTestId('sheet-reminder').waitFor({ timeout: STEP });
+    // The sheet has risen once it stands wholly inside the window.
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="sheet-reminder"]');
+      const box = sheet?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight + 1;
+    });
+    await screenshot('video-reminder');
+    await page.getByTestId('sheet-okay').click();
+    // The picker opens 600 ms after the reminder closes.
+    await page.getByTestId('video-source-sheet').waitFor({ timeout: STEP });
+    const chooser = page.waitForEvent('filechooser', { timeout: STEP });
+    await page.getByTestId('video-source-library').click();
+    await (await chooser).setFiles(path.join(root, 'e2e', 'fixtures', 'sample-video.mp4'));
+    await page.getByTestId('video-preview').waitFor({ timeout: STEP });
+    await page.getByTestId('video-save').click();
+    await page.getByTestId('video-saved').waitFor({ timeout: STEP });
+
+    await reopen(page);
+    await page.getByTestId('profile-identification-video').click();
+    await page.getByTestId('video-saved').waitFor({ timeout: STEP });
+    await page
+      .getByTestId('video-controls-total')
+      .getByText(/00:1[12]/)
+      .waitFor({ timeout: STEP });
+    await page.getByTestId('video-controls-toggle').click();
+    await page
+      .getByTestId('video-controls-elapsed')
+      .getByText(/00:0[1-9]/)
+      .waitFor({ timeout: STEP });
+    await screenshot('video-saved');
     assert.deepEqual(journey.consoleErrors, []);
   });
 }

@@ -13,6 +13,7 @@ import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import { EditComfortingMessageScreen } from '../screens/profile/media/comforting';
+import { EditIndividualIdScreen } from '../screens/profile/media/video';
 import { CopyMediaFileScreen } from '../screens/profile/podcasts/copy/CopyMediaFileScreen';
 import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
@@ -37,6 +38,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   PodcastScreen,
   CopyMediaFileScreen,
   EditComfortingMessageScreen,
+  EditIndividualIdScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

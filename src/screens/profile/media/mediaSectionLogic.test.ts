@@ -28,7 +28,7 @@ describe('the recorder state machine', () => {
     [
       'stopped with its file',
       [{ type: 'started' }, { type: 'stopped', file: 'file:///r.m4a' }],
-      { phase: 'stopped', currentAudio: 'file:///r.m4a', canLeave: false, recorderShown: true },
+      { phase: 'stopped', currentMedia: 'file:///r.m4a', canLeave: false, recorderShown: true },
     ],
     [
       'uploading',
@@ -46,7 +46,7 @@ describe('the recorder state machine', () => {
       {
         phase: 'uploaded',
         uploadedKey: 'k',
-        currentAudio: 'https://signed',
+        currentMedia: 'https://signed',
         savedAddress: 'https://signed',
         previewShown: true,
         recorderShown: false,
@@ -61,12 +61,12 @@ describe('the recorder state machine', () => {
         { type: 'uploading' },
         { type: 'uploadFailed' },
       ],
-      { phase: 'failed', currentAudio: 'f', sheet: 'uploadFailure', canLeave: false },
+      { phase: 'failed', currentMedia: 'f', sheet: 'uploadFailure', canLeave: false },
     ],
     [
       'cancelled back to the empty recorder',
       [{ type: 'started' }, { type: 'tick', elapsedMs: 5000 }, { type: 'cancelled' }],
-      { phase: 'idle', recordTime: '00:00:00', currentAudio: null, canLeave: true },
+      { phase: 'idle', recordTime: '00:00:00', currentMedia: null, canLeave: true },
     ],
     [
       'saved',

@@ -20,7 +20,7 @@ export type MediaState = {
   filledFromProfile: boolean;
   uploadedKey: string | null;
   /** The local recording, and after its upload the signed address of the stored copy. */
-  currentAudio: string | null;
+  currentMedia: string | null;
   recorderShown: boolean;
   previewShown: boolean;
   recordTime: string;
@@ -36,7 +36,7 @@ export const initialMediaState: MediaState = {
   savedAddress: '',
   filledFromProfile: false,
   uploadedKey: null,
-  currentAudio: null,
+  currentMedia: null,
   recorderShown: true,
   previewShown: false,
   recordTime: ZERO_TIME,
@@ -90,7 +90,7 @@ export function mediaReducer(state: MediaState, event: MediaEvent): MediaState {
       return {
         ...state,
         phase: event.file ? 'stopped' : 'idle',
-        currentAudio: event.file,
+        currentMedia: event.file,
         recorderShown: true,
         previewShown: false,
       };
@@ -101,7 +101,7 @@ export function mediaReducer(state: MediaState, event: MediaEvent): MediaState {
         ...state,
         phase: 'uploaded',
         uploadedKey: event.key,
-        currentAudio: event.address,
+        currentMedia: event.address,
         savedAddress: event.address,
         previewShown: true,
         recorderShown: false,
@@ -119,7 +119,7 @@ export function mediaReducer(state: MediaState, event: MediaEvent): MediaState {
         recorderShown: true,
         previewShown: false,
         recordTime: ZERO_TIME,
-        currentAudio: null,
+        currentMedia: null,
         uploadedKey: null,
         canLeave: true,
         sheet: null,
@@ -132,7 +132,7 @@ export function mediaReducer(state: MediaState, event: MediaEvent): MediaState {
         savedShown: false,
         canLeave: true,
         uploadedKey: null,
-        currentAudio: null,
+        currentMedia: null,
         sheet: null,
       };
     case 'openSheet':

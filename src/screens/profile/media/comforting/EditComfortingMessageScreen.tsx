@@ -77,11 +77,11 @@ export function EditComfortingMessageScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.scroll}>
           {state.previewShown ? (
-            state.uploadedKey && state.currentAudio ? (
+            state.uploadedKey && state.currentMedia ? (
               <View testID="comforting-preview">
                 <Text style={styles.previewHeading}>{I18n.t('Preview_Audio')}</Text>
                 <View style={styles.playerBox}>
-                  <AudioPlayer key={state.currentAudio} url={state.currentAudio} />
+                  <AudioPlayer key={state.currentMedia} url={state.currentMedia} />
                 </View>
               </View>
             ) : (

@@ -92,7 +92,7 @@ export function useComfortingMessage(leave: () => void) {
 
   const uploadRecording = useCallback(async () => {
     if (uploading.current) return;
-    let file = latest.current.phase === 'uploaded' ? null : latest.current.currentAudio;
+    let file = latest.current.phase === 'uploaded' ? null : latest.current.currentMedia;
     // The whole file is read only once the recorder has finished writing it.
     if (recorder.isRecording()) file = await stopRecording();
     if (!file) {
