@@ -133,17 +133,18 @@ const migrations: string[] = [
      size INTEGER NOT NULL,
      updated_at TEXT NOT NULL
    );`,
-  // The profile page's warnings and the podcasts published for a profile.
-  `CREATE TABLE profile_warnings (
+  // The warnings a first responder must acknowledge before a profile opens.
+  `CREATE TABLE warning_icons (
      id TEXT PRIMARY KEY,
      profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
      position INTEGER NOT NULL,
      option_name TEXT,
      description TEXT,
-     icon TEXT
+     picture TEXT
    );
-   CREATE INDEX warnings_by_profile ON profile_warnings(profile_id, position);
-   CREATE TABLE podcasts (
+   CREATE INDEX warning_icons_by_profile ON warning_icons(profile_id, position);`,
+  // The podcasts published for a profile.
+  `CREATE TABLE podcasts (
      id TEXT PRIMARY KEY,
      profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
      podcast_name TEXT NOT NULL,

@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { forbidden, notFound } from './errors';
 import { type JsonRecord, isPlainObject, parseRecord } from './json';
 import { isIdentityId, objectMeta, signedObjectPath } from './objectStore';
+import { withSignedMedia } from './sectionMedia';
 
 // ── Users ───────────────────────────────────────────────────────────────────────────────────
 
@@ -184,20 +185,6 @@ export function completedPercentage(sections: JsonRecord): string {
   return `${Math.round((count / SECTION_NAMES.length) * 100)}%`;
 }
 
-/** The sections whose stored recording the app plays, and the field that names the object. */
-const MEDIA_SECTIONS = { comfortingMessage: 'audioPath', individualId: 'videosPath' } as const;
-
-/** Each stored recording with the signed address the players read (`securedFileUrl`). */
-function signedMediaSections(ctx: BackendContext, origin: string, sections: JsonRecord) {
-  const signed = { ...sections };
-  for (const [name, field] of Object.entries(MEDIA_SECTIONS)) {
-    const section = sections[name];
-    if (!isPlainObject(section)) continue;
-    signed[name] = { ...section, securedFileUrl: pictureUrl(ctx, origin, section[field]) };
-  }
-  return signed;
-}
-
 /** `CareProfile`: the whole open profile, with the caller's role on it. */
 export function careProfile(
   ctx: BackendContext,
@@ -205,9 +192,9 @@ export function careProfile(
   profile: ProfileRow,
   role: ProfileRole,
 ): JsonRecord {
-  const sections = signedMediaSections(ctx, origin, parseRecord(profile.sections));
+  const sections = parseRecord(profile.sections);
   const record: JsonRecord = {
-    ...sections,
+    ...withSignedMedia(sections, (key) => pictureUrl(ctx, origin, key)),
     id: profile.id,
     orgId: profile.org_id,
     userProfile: role.userProfile,

@@ -2,7 +2,9 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { type JsonRecord, parseRecord } from './json';
+import { seedAlbums } from './seedAlbums';
 import { seedCareProfileArea } from './seedCareProfile';
+import { seedResponderData } from './seedResponder';
 
 /**
  * The data a fresh data folder starts with, so the app can be tried at once: one organisation,
@@ -103,8 +105,11 @@ export function seedIds(db: Db): SeedIds | null {
   return row ? (JSON.parse(row.value) as SeedIds) : null;
 }
 
-/** Seeds a data folder that has never been seeded; says whether it did. */
-export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
+/**
+ * Seeds a data folder that has never been seeded; says whether it did. With `dataDir` the seeded
+ * recordings and pictures are stored as objects too.
+ */
+export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: string): boolean {
   return db.transaction(() => {
     if (seedIds(db)) return false;
     const at = new Date(now()).toISOString();
@@ -311,7 +316,15 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
       uuid(),
       ids.finishedProfileId,
       'images',
-      JSON.stringify({ folderName: 'Family Photos' }),
+      JSON.stringify({
+        folderName: 'Family Photos',
+        title: 'Family Photos',
+        defaultFolder: true,
+        isDeleteble: false,
+        fileDetails: [],
+        createdAt: at,
+        updatedAt: at,
+      }),
       at,
     );
 
@@ -322,6 +335,8 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
       values.forEach((value, position) => addMasterData.run(uuid(), kind, position, value));
     }
 
+    seedResponderData(db, ids, at, dataDir);
+    seedAlbums(db, ids.finishedProfileId, at);
     seedCareProfileArea(db, ids, at);
 
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
@@ -379,7 +394,7 @@ export function seedLines(db: Db): string[] {
 }
 
 /** Run on every start: seeds a fresh data folder and gives the lines to print. */
-export function seedOnStart(db: Db): string[] {
-  seedIfEmpty(db);
+export function seedOnStart(db: Db, dataDir?: string): string[] {
+  seedIfEmpty(db, Date.now, dataDir);
   return seedLines(db);
 }

@@ -9,10 +9,10 @@ import { objectMeta, writeObject } from './objectStore';
 import { badgePng } from './seedPictures';
 
 /**
- * What the care-profile page needs of the seed: the finished profile filled in for every part
- * of the page (picture, warnings, two released podcasts of which one is played, an audio album
- * to copy a podcast into), and a pending first-responder consent on the unfinished profile.
- * The pictures and the podcast audio are public objects written at start when missing.
+ * What the care-profile page needs of the seed beyond the warnings, recordings and albums that
+ * other areas seed: the finished profile's picture, account code, companion phone, critical
+ * script and two released podcasts of which one is played (and one not released).
+ * The picture and the podcast audio are public objects written at start when missing.
  */
 
 export const SEED_PICTURE = 'seed/profile-sam.png';
@@ -25,21 +25,6 @@ const seedObjects: SeedObject[] = [
     key: SEED_PICTURE,
     contentType: 'image/png',
     bytes: () => badgePng([114, 46, 129], 'none', 240),
-  },
-  {
-    key: 'seed/warnings/allergy.png',
-    contentType: 'image/png',
-    bytes: () => badgePng([221, 0, 0], 'exclamation'),
-  },
-  {
-    key: 'seed/warnings/wandering.png',
-    contentType: 'image/png',
-    bytes: () => badgePng([252, 145, 0], 'exclamation'),
-  },
-  {
-    key: 'seed/warnings/hearing.png',
-    contentType: 'image/png',
-    bytes: () => badgePng([30, 144, 255], 'exclamation'),
   },
   {
     key: 'seed/podcasts/welcome.png',
@@ -68,7 +53,7 @@ export function ensureSeedObjects(ctx: BackendContext): void {
   }
 }
 
-type Ids = { finishedProfileId: string; unfinishedProfileId: string };
+type Ids = { finishedProfileId: string };
 
 function updateSections(db: Db, profileId: string, change: (sections: JsonRecord) => JsonRecord) {
   const row = db.prepare('SELECT sections FROM care_profiles WHERE id = ?').get(profileId) as
@@ -139,7 +124,6 @@ export function seedCareProfileArea(db: Db, ids: Ids, at: string): void {
       notes: 'Hard of hearing in the left ear',
       email: 'sam.lopez@example.com',
     },
-    individualId: { description: 'Sam has a short grey beard and walks with a cane.' },
     profileCode: 'QCC-1001',
     phone: '+12125550104',
     ...(script
@@ -154,27 +138,4 @@ export function seedCareProfileArea(db: Db, ids: Ids, at: string): void {
     SEED_PICTURE,
     ids.finishedProfileId,
   );
-  // First-responder access on and never agreed to: the consent is pending on this profile.
-  db.prepare('UPDATE care_profiles SET fr_access = 1 WHERE id = ?').run(ids.unfinishedProfileId);
-
-  const addWarning = db.prepare(
-    `INSERT INTO profile_warnings (id, profile_id, position, option_name, description, icon)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  [
-    ['Allergy', 'Allergic to penicillin.', 'seed/warnings/allergy.png'],
-    [
-      'Wandering',
-      'May walk away from home; check the current address.',
-      'seed/warnings/wandering.png',
-    ],
-    ['Hearing', 'Speak slowly and on his right side.', 'seed/warnings/hearing.png'],
-  ].forEach(([name, description, icon], position) =>
-    addWarning.run(uuid(), ids.finishedProfileId, position, name, description, icon),
-  );
-
-  db.prepare(
-    `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)
-     VALUES (?, ?, 'folder', 'audio', ?, ?)`,
-  ).run(uuid(), ids.finishedProfileId, JSON.stringify({ title: 'Voice Notes' }), at);
 }

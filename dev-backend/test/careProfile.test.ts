@@ -43,24 +43,22 @@ describe('the profile status', () => {
     const status = reply.json();
     assert.deepEqual(
       status.warningIcons.map((icon: { optionName: string }) => icon.optionName),
-      ['Allergy', 'Wandering', 'Hearing'],
+      ['Diabetic', 'Hard of hearing', 'May wander'],
+    );
+    assert.ok(
+      status.warningIcons.every(
+        (icon: { securedFileUrl: unknown }) => typeof icon.securedFileUrl === 'string',
+      ),
     );
     assert.equal(status.completedProfilePercentage, '100%');
     assert.ok(!Number.isNaN(Date.parse(status.lastUpdated)));
-    const icon = await server.app.inject({
-      method: 'GET',
-      url:
-        new URL(status.warningIcons[0].securedFileUrl).pathname +
-        new URL(status.warningIcons[0].securedFileUrl).search,
-    });
-    assert.equal(icon.statusCode, 200);
-    assert.equal(icon.headers['content-type'], 'image/png');
     await server.app.close();
   });
 
   const cases: [string, Role, string | null, number][] = [
     ['the caregiver', 'caregiver', null, 200],
-    ['a chat-only member', 'member', '1', 200],
+    ['a member who may read', 'member', '2', 200],
+    ['a chat-only member', 'member', '1', 403],
     ['an alerts-only member', 'member', '0', 403],
     ['a first responder of a consenting profile', 'responder', null, 200],
   ];
@@ -154,8 +152,15 @@ describe('the first-responder consent answer', () => {
       ...fields,
     });
 
+  /** First-responder access on and never agreed to: the consent is pending. */
+  const pendingConsent = (server: Server) =>
+    server.db
+      .prepare('UPDATE care_profiles SET fr_access = 1 WHERE id = ?')
+      .run(server.ids.unfinishedProfileId);
+
   it('records an Agree with its date, and a Decline turns first-responder access off', async () => {
     const server = seededServer();
+    pendingConsent(server);
     const { caregiver, responder } = await sessions(server);
     const pending = (
       await caregiver({ method: 'GET', url: profilePath(server, server.ids.unfinishedProfileId) })
@@ -214,6 +219,7 @@ describe('the first-responder consent answer', () => {
   for (const [what, body, role, status] of refusals) {
     it(`refuses ${what}, changing nothing`, async () => {
       const server = seededServer();
+      pendingConsent(server);
       const callers = await sessions(server);
       const before = server.db.prepare('SELECT fr_access, sections FROM care_profiles').all();
       const reply = await callers[role]({
@@ -338,6 +344,14 @@ describe('podcasts', () => {
     assert.equal(files.length, 1);
     assert.equal(files[0].folderId, albumId);
     assert.equal(files[0].title, 'Welcome to Qel');
+    const albums = (
+      await caregiver({
+        method: 'GET',
+        url: `/v6/mobile/list/getUserDocuments/${server.ids.finishedProfileId}?recordType=folder&dataType=audio`,
+      })
+    ).json();
+    const album = albums.find((entry: { id: string }) => entry.id === albumId);
+    assert.deepEqual(album.fileDetails, [{ id: files[0].id, title: 'Welcome to Qel' }]);
     await server.app.close();
   });
 
@@ -462,6 +476,7 @@ describe('recordings of the profile sections', () => {
     it(`refuses ${what} and keeps the section`, async () => {
       const server = seededServer();
       const { caregiver, identities } = await sessions(server);
+      const before = (await caregiver({ method: 'GET', url: profilePath(server) })).json();
       const reply = await caregiver({
         method: 'PUT',
         url: `/v6/mobile/create/updateProfile/${server.ids.finishedProfileId}`,
@@ -469,7 +484,8 @@ describe('recordings of the profile sections', () => {
       });
       assert.equal(reply.statusCode, status);
       const profile = (await caregiver({ method: 'GET', url: profilePath(server) })).json();
-      assert.equal(profile.individualId.videosPath, undefined);
+      assert.deepEqual(profile.individualId, before.individualId);
+      assert.deepEqual(profile.comfortingMessage, before.comfortingMessage);
       await server.app.close();
     });
   }

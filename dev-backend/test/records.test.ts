@@ -393,7 +393,7 @@ describe('care profiles', () => {
         url: `/v6/mobile/get/userProfile/${server.ids.finishedProfileId}/${server.ids.orgId}`,
       })
     ).json();
-    // The finished profile is seeded with every section.
+    // Every section of the seeded profile holds something, the identification video included.
     assert.equal(finished.completedProfilePercentage, '100%');
     await server.app.close();
   });
@@ -494,10 +494,9 @@ describe('care profiles', () => {
         url: `/v6/mobile/list/orgUsersForFirstResponder/${orgId}/${responderId}`,
       })
     ).json();
-    // Both seeded profiles have first-responder access on; the unfinished one awaits consent.
     assert.deepEqual(
       list.map((entry: { userAccess: boolean }) => entry.userAccess),
-      [true, true],
+      [true, false],
     );
     const profile = await responder({
       method: 'GET',

@@ -72,9 +72,9 @@ export function profileJourneys({ harness }: JourneyContext) {
 
     // The warning modal pages through the three warnings.
     await page.getByTestId('profile-warning-0').click();
-    await page.getByTestId('warning-modal').getByText('Allergy').waitFor({ timeout: STEP });
+    await page.getByTestId('warning-modal').getByText('Diabetic').waitFor({ timeout: STEP });
     await page.getByTestId('warning-next').click();
-    await page.getByTestId('warning-modal').getByText('Wandering').waitFor({ timeout: STEP });
+    await page.getByTestId('warning-modal').getByText('Hard of hearing').waitFor({ timeout: STEP });
     await screenshot('profile-warning-modal');
     await page.getByTestId('warning-close').click();
     await page.getByTestId('warning-modal').waitFor({ state: 'detached', timeout: STEP });
@@ -142,7 +142,7 @@ export function profileJourneys({ harness }: JourneyContext) {
     // A played track is kept in the profile's audio album.
     await page.locator('[data-testid^="podcast-copy-"]').first().click();
     await page.getByTestId('CopyMediaFileScreen').waitFor({ timeout: STEP });
-    await page.getByText('Voice Notes').click();
+    await page.getByText('Family Audios').click();
     await page.getByText('File successfully copied!').waitFor({ timeout: STEP });
     await page.getByTestId('PodcastScreen').waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
@@ -155,6 +155,10 @@ export function profileJourneys({ harness }: JourneyContext) {
 
     await page.getByTestId('profile-comforting-message').click();
     await page.getByTestId('EditComfortingMessageScreen').waitFor({ timeout: STEP });
+    // The seeded message plays first; deleting it clears only the profile's reference.
+    await page.getByTestId('comforting-saved').waitFor({ timeout: STEP });
+    await page.getByTestId('comforting-delete').click();
+    await page.getByTestId('sheet-delete').getByTestId('sheet-yes').click();
     await page.getByTestId('comforting-start').click();
     await page.getByTestId('comforting-stop').waitFor({ timeout: STEP });
     await page
@@ -188,6 +192,10 @@ export function profileJourneys({ harness }: JourneyContext) {
 
     await page.getByTestId('profile-identification-video').click();
     await page.getByTestId('EditIndividualIdScreen').waitFor({ timeout: STEP });
+    // The seeded video is shown first, its delete control in the header row.
+    await page.getByTestId('video-saved').waitFor({ timeout: STEP });
+    await page.getByTestId('video-delete').click();
+    await page.getByTestId('sheet-delete').getByTestId('sheet-yes').click();
     await page.getByTestId('video-record').click();
     await page.getByTestId('sheet-reminder').waitFor({ timeout: STEP });
     // The sheet has risen once it stands wholly inside the window.

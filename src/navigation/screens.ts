@@ -11,12 +11,18 @@ import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
+import { MediaScreen } from '../screens/media/albums';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import { EditComfortingMessageScreen } from '../screens/profile/media/comforting';
 import { EditIndividualIdScreen } from '../screens/profile/media/video';
 import { CopyMediaFileScreen } from '../screens/profile/podcasts/copy/CopyMediaFileScreen';
 import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import { FrAccessCodeScreen } from '../screens/responder/accessCode';
+import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
+import { QRCodeScreen } from '../screens/responder/qrCode';
+import { QuestionDetailFrScreen } from '../screens/responder/questionDetail';
+import { SearchListScreen } from '../screens/responder/searchList';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -35,6 +41,13 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  FrAccessCodeScreen,
+  SearchListScreen,
+  QRCodeScreen,
+  FrComfortingMessageScreen,
+  FrIndividualIdScreen,
+  QuestionDetailFrScreen,
+  MediaScreen,
   PodcastScreen,
   CopyMediaFileScreen,
   EditComfortingMessageScreen,

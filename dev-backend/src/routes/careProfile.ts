@@ -69,7 +69,11 @@ function requireOrganization(profile: ProfileRow, orgId: string): void {
   if (profile.org_id !== orgId) throw notFound('This care profile is not in that organisation');
 }
 
-type WarningRow = { option_name: string | null; description: string | null; icon: string | null };
+type WarningRow = {
+  option_name: string | null;
+  description: string | null;
+  picture: string | null;
+};
 
 type PodcastRow = {
   id: string;
@@ -172,13 +176,13 @@ export function careProfileRoutes(app: FastifyInstance, ctx: BackendContext): vo
       const origin = originOf(request);
       const warnings = db
         .prepare(
-          `SELECT option_name, description, icon FROM profile_warnings
+          `SELECT option_name, description, picture FROM warning_icons
             WHERE profile_id = ? ORDER BY position`,
         )
         .all(profile.id) as WarningRow[];
       return {
         warningIcons: warnings.map((row) => ({
-          securedFileUrl: pictureUrl(ctx, origin, row.icon),
+          securedFileUrl: pictureUrl(ctx, origin, row.picture),
           optionName: row.option_name,
           description: row.description,
         })),
@@ -305,10 +309,10 @@ export function careProfileRoutes(app: FastifyInstance, ctx: BackendContext): vo
           const { profile } = requireAccess(db, caller.userId, entry.userId, 'add');
           const folder = db
             .prepare(
-              `SELECT id FROM documents
+              `SELECT id, record FROM documents
                 WHERE id = ? AND profile_id = ? AND record_type = 'folder' AND data_type = 'audio'`,
             )
-            .get(entry.folderId, profile.id);
+            .get(entry.folderId, profile.id) as { id: string; record: string } | undefined;
           if (!folder) throw notFound('No audio album with this id on the profile');
           // The copy refers to the podcast's stored audio; nothing else in storage may be named.
           const podcast = db
@@ -329,6 +333,16 @@ export function careProfileRoutes(app: FastifyInstance, ctx: BackendContext): vo
             `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)
              VALUES (?, ?, 'file', 'audio', ?, ?)`,
           ).run(recordId, profile.id, JSON.stringify(record), isoNow(ctx));
+          // The album lists its files, as the album screens read them.
+          const album = parseRecord(folder.record);
+          const listed = Array.isArray(album.fileDetails) ? album.fileDetails : [];
+          db.prepare('UPDATE documents SET record = ? WHERE id = ?').run(
+            JSON.stringify({
+              ...album,
+              fileDetails: [...listed, { id: recordId, title: record.title }],
+            }),
+            folder.id,
+          );
           return { ...record, id: recordId, userId: profile.id, recordType: 'file' };
         }),
       )();

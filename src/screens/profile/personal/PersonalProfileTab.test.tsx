@@ -193,14 +193,14 @@ describe('the personal profile tab', () => {
     ['C', 'SwitchAccountScreen'],
     ['SN', 'SwitchAccountScreen'],
   ])('sends the hardware back button of user type %s to %s and handles it', async (type, route) => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: jest.fn() };
     });
     backend();
     await show(type);
-    expect(handlers.at(-1)?.()).toBe(true);
+    expect(handlers.at(-1)?.({} as never)).toBe(true);
     await settle();
     expect(navigate).toHaveBeenCalledWith(route);
   });
