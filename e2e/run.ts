@@ -6,6 +6,7 @@ import { accountsJourneys } from './journeys/accounts';
 import { documentsJourneys } from './journeys/documents';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { mediaJourneys } from './journeys/media';
+import { profileJourneys } from './journeys/profile';
 import { responderJourneys } from './journeys/responder';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
@@ -22,6 +23,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   responderJourneys,
   mediaJourneys,
   documentsJourneys,
+  profileJourneys,
 ];
 
 const executablePath = findChromium();

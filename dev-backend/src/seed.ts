@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { seedDocuments } from './documentsSeed';
 import { type JsonRecord, parseRecord } from './json';
 import { seedAlbums } from './seedAlbums';
+import { seedCareProfileArea } from './seedCareProfile';
 import { seedResponderData } from './seedResponder';
 
 /**
@@ -340,6 +341,7 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
 
     seedResponderData(db, ids, at, dataDir);
     seedAlbums(db, ids.finishedProfileId, at);
+    seedCareProfileArea(db, ids, at);
 
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
       SEED_KEY,

@@ -5,6 +5,7 @@ import type { BackendConfig } from './config';
 import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
+import { careProfileRoutes } from './routes/careProfile';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
 import { documentCopyRoutes } from './routes/documentCopies';
@@ -124,6 +125,7 @@ export function buildServer({
       documentRoutes(api, ctx);
       documentCopyRoutes(api, ctx);
       memberRoutes(api, ctx);
+      careProfileRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);

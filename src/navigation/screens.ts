@@ -16,6 +16,10 @@ import { AddFilesScreen } from '../screens/documents/addFiles';
 import { FilesListScreen } from '../screens/documents/files';
 import { DocoumentsScreen } from '../screens/documents/folders';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { EditComfortingMessageScreen } from '../screens/profile/media/comforting';
+import { EditIndividualIdScreen } from '../screens/profile/media/video';
+import { CopyMediaFileScreen } from '../screens/profile/podcasts/copy/CopyMediaFileScreen';
+import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
 import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
@@ -50,6 +54,10 @@ const screens: Readonly<Record<string, ComponentType>> = {
   DocoumentsScreen,
   FilesListScreen,
   AddFilesScreen,
+  PodcastScreen,
+  CopyMediaFileScreen,
+  EditComfortingMessageScreen,
+  EditIndividualIdScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { requireAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import { badRequest, done, forbidden, notFound } from '../errors';
@@ -19,15 +20,19 @@ import {
 } from '../records';
 import { responderAccountItem } from '../responderAccounts';
 import { entityBody, id, openRecord, params } from '../schemas';
+import { checkMediaPaths, needForProfileUpdate, podcastFields } from './careProfile';
 import { originOf } from './users';
 
 const sectionUpdate = {
   type: 'object',
   minProperties: 1,
   additionalProperties: false,
-  properties: Object.fromEntries(
-    SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
-  ),
+  properties: {
+    ...Object.fromEntries(
+      SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
+    ),
+    ...podcastFields,
+  },
 };
 
 /** A section that arrives as a record keeps the fields the body leaves out; lists are replaced. */
@@ -86,8 +91,10 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId'), body: entityBody(sectionUpdate) } },
     async (request) => {
       const caller = callerOf(request);
+      checkMediaPaths(ctx, request.body.entityData, caller.identityId);
       const { profile, role } = db.transaction(() => {
         const found = requireProfile(db, caller.userId, request.params.profileId);
+        requireAccess(db, caller.userId, found.profile.id, needForProfileUpdate(request.body));
         const sections = mergeSections(
           parseRecord(found.profile.sections),
           request.body.entityData,
