@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { type JsonRecord, parseRecord } from './json';
+import { seedSupportNetwork } from './supportNetworkSeed';
 
 /**
  * The data a fresh data folder starts with, so the app can be tried at once: one organisation,
@@ -313,6 +314,8 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
       JSON.stringify({ folderName: 'Family Photos' }),
       at,
     );
+
+    seedSupportNetwork(db, ids, at);
 
     const addMasterData = db.prepare(
       'INSERT INTO master_data (id, data_type, position, value) VALUES (?, ?, ?, ?)',

@@ -12,6 +12,7 @@ import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { profileRoutes } from './routes/profiles';
 import { storageRoutes } from './routes/storage';
+import { sharingProfileRoutes, supportNetworkRoutes } from './routes/supportNetwork';
 import { testOnlyRoutes } from './routes/testOnly';
 import { userRoutes } from './routes/users';
 import { loadSecrets, type Secrets } from './secrets';
@@ -120,6 +121,8 @@ export function buildServer({
       contentRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
+      supportNetworkRoutes(api, ctx);
+      sharingProfileRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },
