@@ -13,6 +13,7 @@ import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import { EditEmergencyScreen } from '../screens/support';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -31,6 +32,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  EditEmergencyScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
