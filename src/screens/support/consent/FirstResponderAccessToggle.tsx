@@ -123,6 +123,7 @@ export function FirstResponderAccessToggle() {
             testID="fr-access-switch"
             accessibilityRole="switch"
             accessibilityState={{ checked: shown }}
+            aria-checked={shown}
           >
             <MaterialCommunityIcons
               name={shown ? 'toggle-switch' : 'toggle-switch-off'}

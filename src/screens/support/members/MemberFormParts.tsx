@@ -108,7 +108,7 @@ function RelationshipPicker({
         </Text>
         <Ionicons name="chevron-down" size={18} color={Colors.DarkGray} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.consentDialogBackdrop} onPress={() => setOpen(false)}>
           <View style={styles.consentDialog}>
             <ScrollView>

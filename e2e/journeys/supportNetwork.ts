@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { JourneyContext } from '../run';
+import { acceptPolicies, signIn } from './accounts';
+import { CAREGIVER, STEP } from './steps';
+
+/** A seeded member with access level "3" on the finished profile. */
+const LEVEL_THREE = { phone: '+12125550105', national: '2125550105' };
+
+/**
+ * Opens the finished profile and its support network. The profile page's tab strip shows it as
+ * a tab; where the page has no tab strip, the route is opened through the page's navigator.
+ */
+async function openSupportNetwork(page: Page, backendUrl: string, account: typeof CAREGIVER) {
+  await signIn(page, backendUrl, account);
+  await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: STEP });
+  await acceptPolicies(page, ['ProfileScreen']);
+  // An account with a single profile is taken straight into it.
+  const profileScreen = page.getByTestId('ProfileScreen');
+  const entry = page.getByText('Sam Lopez').first();
+  await Promise.race([
+    profileScreen.waitFor({ timeout: STEP }),
+    entry.waitFor({ timeout: STEP }),
+  ]);
+  if (!(await profileScreen.isVisible().catch(() => false))) await entry.click();
+  await profileScreen.waitFor({ timeout: STEP });
+  const tab = page.getByText(/Support\s*Network/).first();
+  if (await tab.isVisible().catch(() => false)) {
+    await tab.click();
+  } else {
+    const opened = await page.evaluate(() => {
+      const element = document.querySelector('[data-testid="ProfileScreen"]');
+      if (!element) return false;
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string) => void } }; return?: Fiber };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (navigation?.navigate) {
+          navigation.navigate('EditEmergencyScreen');
+          return true;
+        }
+        fiber = fiber.return ?? null;
+      }
+      return false;
+    });
+    assert.ok(opened, 'the profile page has no navigator to open the support network');
+  }
+  await page.getByTestId('SupportNetworkTab').last().waitFor({ timeout: STEP });
+  await page.getByTestId('support-tab-groupMembers').last().click();
+  await page.getByTestId('GroupMembers').last().waitFor({ timeout: STEP });
+}
+
+/** Text messages the in-process backend prints, as they appear on its console. */
+function captureTexts() {
+  const lines: string[] = [];
+  const original = console.log;
+  console.log = (...parts: unknown[]) => {
+    const line = parts.map(String).join(' ');
+    if (line.startsWith('Text message to')) lines.push(line);
+    original(...parts);
+  };
+  return { lines, stop: () => (console.log = original) };
+}
+
+export function supportNetworkJourneys({ harness }: JourneyContext) {
+  it('a caregiver adds, edits and removes a member, switches consent and sends an alert', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await openSupportNetwork(page, harness().backendUrl, CAREGIVER);
+
+    await page.getByText('James Carter').waitFor({ timeout: STEP });
+    assert.equal(await page.getByText('Peter Wilson').count(), 0, 'removed members stay hidden');
+    // The caregiver has opened the profile, so her row shows her logins.
+    await page.getByText(/#Logins/).first().waitFor({ timeout: STEP });
+    await screenshot('support-members');
+
+    // Add a member by phone: an unknown number opens the form with only the number.
+    await page.getByTestId('add-member').click();
+    await page.getByTestId('verify-member-phone').fill('2125550188');
+    await page.getByTestId('check-member').click();
+    await page.getByTestId('add-member-dialog').waitFor({ timeout: STEP });
+    assert.equal(await page.getByTestId('member-mobile').inputValue(), '+12125550188');
+    await page.getByTestId('member-first-name').fill('Rosa');
+    await page.getByTestId('member-last-name').fill('Diaz');
+    await page.getByTestId('member-email').fill('rosa.diaz@example.com');
+    await page.getByTestId('member-relationship').click();
+    await page.getByTestId('relationship-Friend').click();
+    await page.getByTestId('level-2').click();
+    await screenshot('support-add-member');
+    await page.getByTestId('member-save').dblclick();
+    await page.getByText('Member created successfully!').waitFor({ timeout: STEP });
+    await page.getByText('Rosa Diaz').waitFor({ timeout: STEP });
+    assert.equal(await page.getByText('Rosa Diaz').count(), 1, 'a double tap adds one member');
+
+    // Edit her level.
+    await page.getByText('Rosa Diaz').click();
+    await page.getByTestId('edit-member').click();
+    await page.getByTestId('level-3').click();
+    await page.getByTestId('member-update').click();
+    await page.getByText('Member updated successfully!').waitFor({ timeout: STEP });
+    await page.getByText('Rosa Diaz').click();
+    assert.equal(await page.getByTestId('member-level-text').innerText(), 'Level 3');
+    await screenshot('support-member-view');
+
+    // Remove her: the record is marked inactive and leaves the list.
+    await page.getByTestId('edit-member').click();
+    await page.getByTestId('delete-member').click();
+    await page.getByTestId('delete-yes').click();
+    await page.getByText('Member deleted successfully!').waitFor({ timeout: STEP });
+    await page.getByText('James Carter').waitFor({ timeout: STEP });
+    assert.equal(await page.getByText('Rosa Diaz').count(), 0);
+
+    // First-responder consent: off at once, on again through the policy dialog.
+    const toggle = page.getByTestId('fr-access-switch');
+    const checked = async () => (await toggle.getAttribute('aria-checked')) === 'true';
+    await toggle.waitFor({ timeout: STEP });
+    const before = await checked();
+    if (before) {
+      await toggle.click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="fr-access-switch"]')?.getAttribute('aria-checked') ===
+          'false',
+        undefined,
+        { timeout: STEP },
+      );
+    }
+    await toggle.click();
+    await page.getByTestId('fr-consent-dialog').waitFor({ timeout: STEP });
+    await screenshot('support-consent-dialog');
+    await page.getByTestId('fr-agree').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="fr-access-switch"]')?.getAttribute('aria-checked') ===
+        'true',
+      undefined,
+      { timeout: STEP },
+    );
+
+    // An alert from a template to two chosen members.
+    const texts = captureTexts();
+    try {
+      await page.getByTestId('support-tab-groupMemberAlerts').last().click();
+      await page.getByTestId('alerts-Templates').click();
+      await page.getByTestId('alert-template-0').click();
+      assert.notEqual(await page.getByTestId('alert-message').inputValue(), '');
+      await page.getByTestId('alert-participant-S').click();
+      await page.getByTestId('alert-member-1').click();
+      await page.getByTestId('alert-member-2').click();
+      await screenshot('support-alert');
+      await page.getByTestId('alert-main').click();
+      await page.getByText('Send Alert').waitFor({ timeout: STEP });
+      await page.getByTestId('alert-main').click();
+      await page.getByText('Message sent successfully!').waitFor({ timeout: STEP });
+      assert.equal(texts.lines.length, 2, texts.lines.join('\n'));
+      assert.ok(texts.lines.some((line) => line.includes('0102')));
+      assert.ok(texts.lines.some((line) => line.includes('0106')));
+    } finally {
+      texts.stop();
+    }
+    await page.getByTestId('alerts-Previous').click();
+    await page.getByTestId('previous-alert-0').waitFor({ timeout: STEP });
+    await screenshot('support-previous-alerts');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+
+  it('a level-3 member sees the members but no add action', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await openSupportNetwork(page, harness().backendUrl, LEVEL_THREE);
+    await page.getByText('James Carter').waitFor({ timeout: STEP });
+    assert.equal(await page.getByTestId('add-member').count(), 0);
+    assert.equal(await page.getByTestId('fr-access').count(), 0);
+    await screenshot('support-level-three');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+}
