@@ -21,10 +21,7 @@ async function openSupportNetwork(page: Page, backendUrl: string, account: typeo
   // An account with a single profile is taken straight into it.
   const profileScreen = page.getByTestId('ProfileScreen');
   const entry = page.getByText('Sam Lopez').first();
-  await Promise.race([
-    profileScreen.waitFor({ timeout: STEP }),
-    entry.waitFor({ timeout: STEP }),
-  ]);
+  await Promise.race([profileScreen.waitFor({ timeout: STEP }), entry.waitFor({ timeout: STEP })]);
   if (!(await profileScreen.isVisible().catch(() => false))) await entry.click();
   await profileScreen.waitFor({ timeout: STEP });
   const tab = page.getByText(/Support\s*Network/).first();
@@ -35,7 +32,10 @@ async function openSupportNetwork(page: Page, backendUrl: string, account: typeo
       const element = document.querySelector('[data-testid="ProfileScreen"]');
       if (!element) return false;
       const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string) => void } }; return?: Fiber };
+      type Fiber = {
+        memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
+        return?: Fiber;
+      };
       let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
       while (fiber) {
         const navigation = fiber.memoizedProps?.navigation;
@@ -76,7 +76,10 @@ export function supportNetworkJourneys({ harness }: JourneyContext) {
     await page.getByText('James Carter').waitFor({ timeout: STEP });
     assert.equal(await page.getByText('Peter Wilson').count(), 0, 'removed members stay hidden');
     // The caregiver has opened the profile, so her row shows her logins.
-    await page.getByText(/#Logins/).first().waitFor({ timeout: STEP });
+    await page
+      .getByText(/#Logins/)
+      .first()
+      .waitFor({ timeout: STEP });
     await screenshot('support-members');
 
     // Add a member by phone: an unknown number opens the form with only the number.
@@ -124,8 +127,9 @@ export function supportNetworkJourneys({ harness }: JourneyContext) {
       await toggle.click();
       await page.waitForFunction(
         () =>
-          document.querySelector('[data-testid="fr-access-switch"]')?.getAttribute('aria-checked') ===
-          'false',
+          document
+            .querySelector('[data-testid="fr-access-switch"]')
+            ?.getAttribute('aria-checked') === 'false',
         undefined,
         { timeout: STEP },
       );

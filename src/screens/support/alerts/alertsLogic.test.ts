@@ -18,13 +18,37 @@ import {
 } from './alertsLogic';
 
 const members: SupportNetworkMember[] = [
-  { id: '1', firstName: 'Ann', lastName: 'Lee', relationShip: 'Friend', mobile: '+1001', informationOnly: false },
-  { id: '2', firstName: 'Bo', lastName: 'Ray', relationShip: 'Son', mobile: '+1002', informationOnly: true },
+  {
+    id: '1',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    relationShip: 'Friend',
+    mobile: '+1001',
+    informationOnly: false,
+  },
+  {
+    id: '2',
+    firstName: 'Bo',
+    lastName: 'Ray',
+    relationShip: 'Son',
+    mobile: '+1002',
+    informationOnly: true,
+  },
   { id: '3', firstName: 'Cy', lastName: 'Oz', mobile: '+1003' },
-  { id: '4', firstName: 'Di', lastName: 'Ng', mobile: '+1004', informationOnly: false, isActive: false },
+  {
+    id: '4',
+    firstName: 'Di',
+    lastName: 'Ng',
+    mobile: '+1004',
+    informationOnly: false,
+    isActive: false,
+  },
 ];
 
-const form = (changes: Partial<AlertForm> = {}): AlertForm => ({ ...INITIAL_ALERT_FORM, ...changes });
+const form = (changes: Partial<AlertForm> = {}): AlertForm => ({
+  ...INITIAL_ALERT_FORM,
+  ...changes,
+});
 
 describe('participants', () => {
   it('offers "A" and "S" only while the other is not chosen', () => {
@@ -42,7 +66,11 @@ describe('participants', () => {
   });
 
   it.each([
-    ['"A" with phones taken over', form({ participantTypes: ['A'], phones: ['+1009'] }), ['+1009', '+1001']],
+    [
+      '"A" with phones taken over',
+      form({ participantTypes: ['A'], phones: ['+1009'] }),
+      ['+1009', '+1001'],
+    ],
     ['"S" with the chosen phones', form({ participantTypes: ['S'], phones: ['+1003'] }), ['+1003']],
     ['"F" alone', form({ participantTypes: ['F'] }), []],
   ])('%s goes to %j', (_case, given, phones) => {
@@ -89,7 +117,9 @@ describe('sending', () => {
     });
     expect(alertBody(base, context).entityData.videoIdentificationKey).toBeNull();
     const noVideo = { ...context, profile: { id: 'p-1' } };
-    expect(alertBody({ ...base, includeVideo: true }, noVideo).entityData.videoIdentificationKey).toBeNull();
+    expect(
+      alertBody({ ...base, includeVideo: true }, noVideo).entityData.videoIdentificationKey,
+    ).toBeNull();
     expect(alertBody(base, { ...context, sender: null }).entityData.sentBy).toBe(' ');
   });
 
@@ -125,7 +155,12 @@ describe('mediums and video', () => {
       mediums: ['S'],
       message: 'Again',
     } as never);
-    expect(reused).toMatchObject({ subTab: 'Custom', medium: ['S'], message: 'Again', urgent: true });
+    expect(reused).toMatchObject({
+      subTab: 'Custom',
+      medium: ['S'],
+      message: 'Again',
+      urgent: true,
+    });
     expect(reused.selection).toEqual(chosen.selection);
   });
 });

@@ -1,8 +1,16 @@
 import type { CareProfile, Organization } from '../../../store';
-import { consentBody, consentDialogBody, needsConsent, NO_POLICY_TEXT, shownAccess } from './consentLogic';
+import {
+  consentBody,
+  consentDialogBody,
+  needsConsent,
+  NO_POLICY_TEXT,
+  shownAccess,
+} from './consentLogic';
 
 const org = (policy: Record<string, unknown> | null): Organization =>
-  policy ? { legalPolicies: { CARE_GIVER_GIVE_ACCESS_TO_FR: { policyId: 'fr-1', ...policy } } } : {};
+  policy
+    ? { legalPolicies: { CARE_GIVER_GIVE_ACCESS_TO_FR: { policyId: 'fr-1', ...policy } } }
+    : {};
 
 const profile = (fields: Record<string, unknown>): CareProfile => ({ id: 'p-1', ...fields });
 
@@ -44,7 +52,13 @@ describe('the first-responder consent', () => {
   });
 
   it('falls back to a plain text without policy content', () => {
-    expect(consentDialogBody(org({ policyContent: null }))).toEqual({ kind: 'text', text: NO_POLICY_TEXT });
-    expect(consentDialogBody(org({ policyContent: '<p>x</p>' }))).toEqual({ kind: 'html', html: '<p>x</p>' });
+    expect(consentDialogBody(org({ policyContent: null }))).toEqual({
+      kind: 'text',
+      text: NO_POLICY_TEXT,
+    });
+    expect(consentDialogBody(org({ policyContent: '<p>x</p>' }))).toEqual({
+      kind: 'html',
+      html: '<p>x</p>',
+    });
   });
 });

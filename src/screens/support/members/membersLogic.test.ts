@@ -94,7 +94,10 @@ describe('loading', () => {
     [{ channelsData: [], membersList: [member()] }, 'noChannel'],
     [{ membersList: [member()] }, 'noChannel'],
     [{ channelsData: [{ channelId: 'ch-1' }], membersList: [] }, 'emptyGroup'],
-    [{ channelsData: [{ channelId: 'ch-1' }], membersList: [member({ isActive: false })] }, 'members'],
+    [
+      { channelsData: [{ channelId: 'ch-1' }], membersList: [member({ isActive: false })] },
+      'members',
+    ],
   ])('a reply %j asks for %s', (reply, kind) => {
     expect(membersOutcome(reply).kind).toBe(kind);
   });
@@ -180,7 +183,12 @@ describe('the member form', () => {
 
   it('fills a known number from the search and leaves an unknown one alone', () => {
     const typed = { ...EMPTY_FORM, phone: '+12125550105' };
-    const known = { firstName: 'Olivia', lastName: 'Brooks', email: 'o@x.org', mobile: '+12125550105' };
+    const known = {
+      firstName: 'Olivia',
+      lastName: 'Brooks',
+      email: 'o@x.org',
+      mobile: '+12125550105',
+    };
     expect(formAfterSearch(typed, known)).toMatchObject({ firstName: 'Olivia', email: 'o@x.org' });
     expect(formAfterSearch(typed, { mobile: null })).toBe(typed);
     expect(formAfterSearch(typed, 'garbage')).toBe(typed);
@@ -202,7 +210,9 @@ describe('the member form', () => {
 
   it('offers "Others" until relationships are loaded', () => {
     expect(relationshipOptions('')).toEqual([{ label: 'Others', value: 'Others' }]);
-    expect(relationshipOptions([{ relationShip: 'Son' }])).toEqual([{ label: 'Son', value: 'Son' }]);
+    expect(relationshipOptions([{ relationShip: 'Son' }])).toEqual([
+      { label: 'Son', value: 'Son' },
+    ]);
   });
 
   it('re-invites as "Caregiver" without a stored name', () => {
