@@ -174,7 +174,15 @@ const migrations: string[] = [
      access INTEGER NOT NULL,
      created_at TEXT NOT NULL
    );
-   CREATE INDEX fr_consents_by_profile ON fr_consents(profile_id, created_at);`,
+   CREATE INDEX fr_consents_by_profile ON fr_consents(profile_id, created_at);
+   CREATE TABLE chat_messages (
+     channel_id TEXT NOT NULL REFERENCES chat_channels(id) ON DELETE CASCADE,
+     idx INTEGER NOT NULL,
+     author TEXT NOT NULL,
+     body TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     PRIMARY KEY (channel_id, idx)
+   );`,
 ];
 
 export function migrate(db: Db, steps: readonly string[] = migrations): void {

@@ -5,6 +5,7 @@ import type { BackendConfig } from './config';
 import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
+import { chatRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
 import { identityRoutes } from './routes/identity';
@@ -123,6 +124,7 @@ export function buildServer({
       storageRoutes(api, ctx);
       supportNetworkRoutes(api, ctx);
       sharingProfileRoutes(api, ctx);
+      chatRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },
