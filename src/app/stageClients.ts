@@ -1,6 +1,9 @@
 import { setApiClient } from '../platform/api';
 import { createCloudApiClient } from '../platform/api/cloud';
 import { createLocalApiClient } from '../platform/api/local';
+import { setChatService } from '../platform/chat';
+import { cloudChatService } from '../platform/chat/cloud';
+import { createLocalChatService } from '../platform/chat/local';
 import { setIdentityClient } from '../platform/identity';
 import { createCloudIdentityClient } from '../platform/identity/cloud';
 import { createLocalIdentityClient } from '../platform/identity/local';
@@ -22,9 +25,11 @@ export function configureStageClients(
     setIdentityClient(createLocalIdentityClient(settings.localBackendUrl));
     setStorageClient(createLocalStorageClient(settings.localBackendUrl));
     setApiClient(createLocalApiClient(settings.localBackendUrl));
+    setChatService(createLocalChatService(settings.localBackendUrl));
     return;
   }
   setIdentityClient(createCloudIdentityClient(config.identity));
   setStorageClient(createCloudStorageClient(config.storage));
   setApiClient(createCloudApiClient(config.api));
+  setChatService(cloudChatService);
 }

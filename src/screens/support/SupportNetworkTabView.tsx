@@ -14,18 +14,21 @@ import type { SupportNetworkProps } from './supportNetworkTypes';
 export function SupportNetworkTabView(props: SupportNetworkProps) {
   const { getAppSettings } = props;
   const [userType, setUserType] = useState<string | null>(null);
+  const [accessLevel, setAccessLevel] = useState('');
   const [selected, setSelected] = useState<ShellTab>('groupChat');
 
   useEffect(() => {
     let cancelled = false;
     void (async () => {
-      const [type, orgId] = await Promise.all([
+      const [type, orgId, level] = await Promise.all([
         deviceStorage.getItem(AsyncConstants.LOGIN_USER_TYPE),
         deviceStorage.getItem(AsyncConstants.ORG_ID),
+        deviceStorage.getItem(AsyncConstants.ACCESS_LEVEL),
       ]);
       if (cancelled) return;
       setUserType(type ?? '');
-      setSelected(shellTabs(type ?? '').initial);
+      setAccessLevel(level ?? '');
+      setSelected(shellTabs(type ?? '', level ?? '').initial);
       getAppSettings(orgId ?? '');
     })();
     return () => {
@@ -37,7 +40,7 @@ export function SupportNetworkTabView(props: SupportNetworkProps) {
     <View style={styles.container} testID="SupportNetworkTab">
       {userType === null ? null : (
         <View style={styles.tabRow}>
-          {shellTabs(userType).tabs.map((tab) => {
+          {shellTabs(userType, accessLevel).tabs.map((tab) => {
             const on = tab === selected;
             return (
               <Pressable

@@ -1,3 +1,5 @@
+import { mayChat } from './chat/chatLogic';
+
 /** The tabs of the support-network screen, by the label key each button shows. */
 export type ShellTab = 'groupChat' | 'groupMembers' | 'groupMemberAlerts';
 
@@ -7,9 +9,13 @@ export const TAB_LABELS: Record<ShellTab, string> = {
   groupMemberAlerts: 'Alerts',
 };
 
-/** First responders get no chat and start on the members. */
-export function shellTabs(userType: string): { tabs: ShellTab[]; initial: ShellTab } {
-  if (userType === 'F')
+/** First responders, and levels below "1", get no chat and start on the members. */
+export function shellTabs(
+  userType: string,
+  accessLevel: string,
+): { tabs: ShellTab[]; initial: ShellTab } {
+  if (userType === 'F' || !mayChat(accessLevel)) {
     return { tabs: ['groupMembers', 'groupMemberAlerts'], initial: 'groupMembers' };
+  }
   return { tabs: ['groupChat', 'groupMembers', 'groupMemberAlerts'], initial: 'groupChat' };
 }
