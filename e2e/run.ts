@@ -6,7 +6,7 @@ import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
-import { supportNetworkJourneys } from './journeys/supportNetwork';
+import { groupChatJourneys, supportNetworkJourneys } from './journeys/supportNetwork';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -16,6 +16,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   signInJourneys,
   accountsJourneys,
   supportNetworkJourneys,
+  groupChatJourneys,
 ];
 
 const executablePath = findChromium();

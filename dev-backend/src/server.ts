@@ -5,7 +5,7 @@ import type { BackendConfig } from './config';
 import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
-import { chatRoutes } from './routes/chat';
+import { chatRoutes, memberViewRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
 import { identityRoutes } from './routes/identity';
@@ -125,6 +125,7 @@ export function buildServer({
       supportNetworkRoutes(api, ctx);
       sharingProfileRoutes(api, ctx);
       chatRoutes(api, ctx);
+      memberViewRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },

@@ -21,9 +21,24 @@ const ALERT_TEMPLATES: Record<string, string[]> = {
   'Individual Being Care For': ['I need help.', 'Please call me.'],
 };
 
+const CHAT_HISTORY = [
+  'Good morning everyone.',
+  'Morning! How did Sam sleep?',
+  'Quite well, he was up once.',
+  'Good to hear.',
+  'The pharmacy called, the refill is ready.',
+  'I can pick it up at noon.',
+  'Thank you, James.',
+  'Picked it up.',
+  'Great, I put it in the box.',
+  'Is the doctor visit still on Friday?',
+  'Yes, at 10.',
+  'I will drive him.',
+];
+
 /**
  * The finished profile's support network: the caregiver as group admin (level "4"), the seeded
- * member at level "1", two more members with accounts at levels "2" and "3", and one removed
+ * member at level "1", three more members with accounts at levels "2", "3" and "4", and one removed
  * member; its group channel; the alert templates. The other profile has no channel and nobody in
  * its group, as a new profile starts.
  */
@@ -35,6 +50,7 @@ export function seedSupportNetwork(db: Db, ids: SeedNetworkIds, at: string): voi
   );
   const levelTwoId = uuid();
   const levelThreeId = uuid();
+  const levelFourId = uuid();
   const account = (userId: string, phno: string, record: JsonRecord) =>
     addUser.run(
       userId,
@@ -50,6 +66,12 @@ export function seedSupportNetwork(db: Db, ids: SeedNetworkIds, at: string): voi
     email: 'olivia.brooks@example.com',
     userCode: 'SN0105',
   });
+  account(levelFourId, '+12125550108', {
+    firstName: 'Grace',
+    lastName: 'Hall',
+    email: 'grace.hall@example.com',
+    userCode: 'SN0108',
+  });
   account(levelTwoId, '+12125550106', {
     firstName: 'Noah',
     lastName: 'Kim',
@@ -61,10 +83,26 @@ export function seedSupportNetwork(db: Db, ids: SeedNetworkIds, at: string): voi
   );
   access.run(ids.finishedProfileId, levelThreeId, '3');
   access.run(ids.finishedProfileId, levelTwoId, '2');
+  access.run(ids.finishedProfileId, levelFourId, '4');
 
+  const channelId = uuid();
   db.prepare(
     'INSERT INTO chat_channels (id, profile_id, channel_name, created_at) VALUES (?, ?, ?, ?)',
-  ).run(uuid(), ids.finishedProfileId, 'General Group', at);
+  ).run(channelId, ids.finishedProfileId, 'General Group', at);
+  // A day of earlier conversation, more than one page of it.
+  const addMessage = db.prepare(
+    'INSERT INTO chat_messages (channel_id, idx, author, body, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const start = Date.parse(at) - 24 * 3600 * 1000;
+  for (let index = 0; index < CHAT_HISTORY.length; index += 1) {
+    addMessage.run(
+      channelId,
+      index,
+      index % 2 === 0 ? ids.caregiverId : ids.memberId,
+      CHAT_HISTORY[index],
+      new Date(start + index * 5 * 60 * 1000).toISOString(),
+    );
+  }
 
   const addMember = db.prepare(
     `INSERT INTO support_members
@@ -115,6 +153,12 @@ export function seedSupportNetwork(db: Db, ids: SeedNetworkIds, at: string): voi
     relationShip: 'Sister',
     email: 'olivia.brooks@example.com',
     memberAddToICList: true,
+  });
+  member(levelFourId, '+12125550108', '4', true, {
+    firstName: 'Grace',
+    lastName: 'Hall',
+    relationShip: 'Neighbor',
+    email: 'grace.hall@example.com',
   });
   member(null, '+12125550107', '2', false, {
     firstName: 'Peter',

@@ -104,7 +104,8 @@ describe('the local group chat', () => {
 
     const latest = await member.ask({ op: 'messages', channel, pageSize: 10 });
     const indexes = (latest.items as { index: number }[]).map((m) => m.index);
-    assert.deepEqual(indexes, [16, 17, 18, 19, 20, 21, 22, 23, 24, 25]);
+    // The seed holds 12 earlier messages, so the 26 new ones are 12 to 37.
+    assert.deepEqual(indexes, [28, 29, 30, 31, 32, 33, 34, 35, 36, 37]);
     assert.equal(latest.hasPrevPage, true);
     const older = await member.ask({ op: 'messages', channel, pageSize: 10, anchor: 0 });
     assert.deepEqual(
@@ -141,5 +142,26 @@ describe('the local group chat', () => {
       });
     assert.equal((await push([server.ids.caregiverId])).statusCode, 200);
     assert.equal((await push(['someone-else'])).statusCode, 403);
+  });
+
+  it('gives a member the individual and their own record, and nobody else’s view', async () => {
+    const url = (userId: string) =>
+      `/v6/mobile/getCaregiverProfileForMembers/${userId}/${server.ids.finishedProfileId}`;
+    const mine = await as(
+      server.app,
+      sessions.member!,
+    )({ method: 'GET', url: url(server.ids.memberId) });
+    assert.equal(mine.statusCode, 200);
+    assert.equal(mine.json().caregiverData.firstName, 'Sam');
+    assert.equal(mine.json().memberData.profileId, server.ids.finishedProfileId);
+    assert.equal(mine.json().memberData.accessLevel, '1');
+    const other = await as(
+      server.app,
+      sessions.member!,
+    )({
+      method: 'GET',
+      url: url(server.ids.caregiverId),
+    });
+    assert.equal(other.statusCode, 403);
   });
 });

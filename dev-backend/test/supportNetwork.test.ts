@@ -71,12 +71,13 @@ describe('support network endpoints', () => {
       ['1', true],
       ['2', true],
       ['3', true],
+      ['4', true],
       ['2', false],
     ]);
     const admin = membersList[0];
     assert.equal(admin.twilioId, server.ids.caregiverId);
     assert.equal(admin.channelId, channelsData[0].channelId);
-    assert.equal(membersList[4].channelId, null);
+    assert.equal(membersList[5].channelId, null);
   });
 
   // Who may do what: level "4" changes, "3" and below only read; a responder reads with consent.

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { JourneyContext } from '../run';
 import { acceptPolicies, signIn } from './accounts';
-import { CAREGIVER, STEP } from './steps';
+import { CAREGIVER, MEMBER, STEP } from './steps';
 
 /** A seeded member with access level "3" on the finished profile. */
 const LEVEL_THREE = { phone: '+12125550105', national: '2125550105' };
@@ -14,7 +14,12 @@ const LEVEL_THREE = { phone: '+12125550105', national: '2125550105' };
  * Opens the finished profile and its support network. The profile page's tab strip shows it as
  * a tab; where the page has no tab strip, the route is opened through the page's navigator.
  */
-async function openSupportNetwork(page: Page, backendUrl: string, account: typeof CAREGIVER) {
+async function openSupportNetwork(
+  page: Page,
+  backendUrl: string,
+  account: typeof CAREGIVER,
+  tab: 'groupMembers' | 'groupChat' = 'groupMembers',
+) {
   await signIn(page, backendUrl, account);
   await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: STEP });
   await acceptPolicies(page, ['ProfileScreen']);
@@ -24,9 +29,9 @@ async function openSupportNetwork(page: Page, backendUrl: string, account: typeo
   await Promise.race([profileScreen.waitFor({ timeout: STEP }), entry.waitFor({ timeout: STEP })]);
   if (!(await profileScreen.isVisible().catch(() => false))) await entry.click();
   await profileScreen.waitFor({ timeout: STEP });
-  const tab = page.getByText(/Support\s*Network/).first();
-  if (await tab.isVisible().catch(() => false)) {
-    await tab.click();
+  const profileTab = page.getByText(/Support\s*Network/).first();
+  if (await profileTab.isVisible().catch(() => false)) {
+    await profileTab.click();
   } else {
     const opened = await page.evaluate(() => {
       const element = document.querySelector('[data-testid="ProfileScreen"]');
@@ -50,8 +55,11 @@ async function openSupportNetwork(page: Page, backendUrl: string, account: typeo
     assert.ok(opened, 'the profile page has no navigator to open the support network');
   }
   await page.getByTestId('SupportNetworkTab').last().waitFor({ timeout: STEP });
-  await page.getByTestId('support-tab-groupMembers').last().click();
-  await page.getByTestId('GroupMembers').last().waitFor({ timeout: STEP });
+  await page.getByTestId(`support-tab-${tab}`).last().click();
+  await page
+    .getByTestId(tab === 'groupChat' ? 'GroupChat' : 'GroupMembers')
+    .last()
+    .waitFor({ timeout: STEP });
 }
 
 /** Text messages the in-process backend prints, as they appear on its console. */
@@ -92,7 +100,7 @@ export function supportNetworkJourneys({ harness }: JourneyContext) {
     await page.getByTestId('member-last-name').fill('Diaz');
     await page.getByTestId('member-email').fill('rosa.diaz@example.com');
     await page.getByTestId('member-relationship').click();
-    await page.getByTestId('relationship-Friend').click();
+    await page.getByTestId('member-relationship-Friend').click();
     await page.getByTestId('level-2').click();
     await screenshot('support-add-member');
     await page.getByTestId('member-save').dblclick();
@@ -183,5 +191,50 @@ export function supportNetworkJourneys({ harness }: JourneyContext) {
     assert.equal(await page.getByTestId('fr-access').count(), 0);
     await screenshot('support-level-three');
     assert.deepEqual(journey.consoleErrors, []);
+  });
+}
+
+export function groupChatJourneys({ harness }: JourneyContext) {
+  it('the caregiver and a chat-only member chat on one profile', async () => {
+    const caregiver = await harness().openPage();
+    const member = await harness().openPage();
+    await caregiver.page.goto(harness().webUrl);
+    await openSupportNetwork(caregiver.page, harness().backendUrl, CAREGIVER, 'groupChat');
+    await caregiver.page.getByText('I will drive him.').waitFor({ timeout: STEP });
+
+    await member.page.goto(harness().webUrl);
+    await signIn(member.page, harness().backendUrl, MEMBER);
+    await member.page.getByTestId('SwitchAccountScreen').waitFor({ timeout: STEP });
+    await acceptPolicies(member.page, ['SupportNetworkScreen']);
+    await member.page.getByTestId('SupportNetworkScreen').waitFor({ timeout: STEP });
+    await member.page.getByText('I will drive him.').waitFor({ timeout: STEP });
+
+    // Older messages page in above the latest ten.
+    assert.equal(await member.page.getByText('Good morning everyone.').count(), 0);
+    await member.page.getByTestId('chat-load-older').click();
+    await member.page.getByText('Good morning everyone.').waitFor({ timeout: STEP });
+    await member.screenshot('chat-member');
+
+    // Typing shows on the other side, and messages arrive both ways.
+    await caregiver.page.getByTestId('chat-input').fill('See you at 10');
+    await member.page.getByTestId('chat-typing').waitFor({ timeout: STEP });
+    assert.match(await member.page.getByTestId('chat-typing').innerText(), /Maria is typing/);
+    await caregiver.page.getByTestId('chat-send').click();
+    await member.page.getByText('See you at 10').waitFor({ timeout: STEP });
+    await member.page.getByTestId('chat-input').fill('On my way');
+    await member.page.getByTestId('chat-send').click();
+    await caregiver.page.getByText('On my way').waitFor({ timeout: STEP });
+    await caregiver.screenshot('chat-caregiver');
+
+    // The member home's card of the individual, without the editor for level "1".
+    await member.page.getByTestId('member-home-profile').click();
+    await member.page
+      .getByTestId('member-profile-firstName')
+      .getByText('Sam')
+      .waitFor({ timeout: STEP });
+    assert.equal(await member.page.getByTestId('member-edit-individual').count(), 0);
+    await member.screenshot('member-home-profile');
+    assert.deepEqual(caregiver.consoleErrors, []);
+    assert.deepEqual(member.consoleErrors, []);
   });
 }

@@ -13,7 +13,11 @@ import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
-import { EditEmergencyScreen } from '../screens/support';
+import {
+  EditEmergencyScreen,
+  EditUserProfileScreen,
+  SupportNetworkScreen,
+} from '../screens/support';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -33,6 +37,8 @@ const screens: Readonly<Record<string, ComponentType>> = {
   SwitchAccountScreen,
   ProfileScreen,
   EditEmergencyScreen,
+  SupportNetworkScreen,
+  EditUserProfileScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

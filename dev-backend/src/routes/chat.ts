@@ -3,13 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { jwtVerify, SignJWT } from 'jose';
 import type WebSocket from 'ws';
 
-import { allows } from '../access';
+import { allows, requireAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow, nowSeconds } from '../context';
 import type { Db } from '../db';
 import { forbidden } from '../errors';
-import { findProfile, requireSelf, roleOn } from '../records';
+import { type JsonRecord, parseRecord } from '../json';
+import { findProfile, pictureUrl, requireSelf, roleOn } from '../records';
 import { entityBody, id, params } from '../schemas';
+import { originOf } from './users';
 
 /**
  * The local stand-in for the group-chat service: one channel per care profile, reached over a
@@ -261,4 +263,39 @@ export function chatRoutes(app: FastifyInstance, ctx: BackendContext): void {
       });
     });
   });
+}
+
+/** The member's view of a care profile: the individual's basic information and their own record. */
+export function memberViewRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  const { db } = ctx;
+  app.get<{ Params: { loginUserId: string; profileId: string } }>(
+    '/mobile/getCaregiverProfileForMembers/:loginUserId/:profileId',
+    { schema: { params: params('loginUserId', 'profileId') } },
+    async (request) => {
+      const caller = callerOf(request);
+      requireSelf(caller.userId, request.params.loginUserId);
+      const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'read');
+      const person = (parseRecord(profile.sections).addIndivualData ?? {}) as JsonRecord;
+      const member = db
+        .prepare(
+          'SELECT * FROM support_members WHERE profile_id = ? AND member_id = ? AND is_active = 1',
+        )
+        .get(profile.id, caller.userId) as
+        { id: string; access_level: string; record: string } | undefined;
+      return {
+        caregiverData: {
+          ...person,
+          securedFileUrl: pictureUrl(ctx, originOf(request), person.picture) || null,
+        },
+        memberData: member
+          ? {
+              ...parseRecord(member.record),
+              id: member.id,
+              accessLevel: member.access_level,
+              profileId: profile.id,
+            }
+          : { profileId: profile.id },
+      };
+    },
+  );
 }

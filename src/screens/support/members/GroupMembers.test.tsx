@@ -87,7 +87,7 @@ async function verify(phone: string) {
 function fillRest() {
   fireEvent.changeText(screen.getByTestId('member-email'), 'rosa@example.com');
   fireEvent.press(screen.getByTestId('member-relationship'));
-  fireEvent.press(screen.getByTestId('relationship-Friend'));
+  fireEvent.press(screen.getByTestId('member-relationship-Friend'));
   fireEvent.press(screen.getByTestId('level-2'));
 }
 

@@ -86,33 +86,34 @@ function SwitchRow({
   );
 }
 
-function RelationshipPicker({
+/** A value chosen from a short list in a dialog. */
+export function OptionPicker({
   value,
   options,
   onChange,
+  placeholder,
+  testID,
+  sorted = true,
 }: {
   value: string;
   options: Option[];
   onChange: (value: string) => void;
+  placeholder: string;
+  testID: string;
+  sorted?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.picker}>
-      <Pressable
-        style={styles.pickerValue}
-        onPress={() => setOpen(true)}
-        testID="member-relationship"
-      >
-        <Text style={styles.pickerOptionText}>
-          {value || I18n.t('memberRelationshipPlaceholder')}
-        </Text>
+      <Pressable style={styles.pickerValue} onPress={() => setOpen(true)} testID={testID}>
+        <Text style={styles.pickerOptionText}>{value || placeholder}</Text>
         <Ionicons name="chevron-down" size={18} color={Colors.DarkGray} />
       </Pressable>
       <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.consentDialogBackdrop} onPress={() => setOpen(false)}>
           <View style={styles.consentDialog}>
             <ScrollView>
-              {sortedOptions(options).map((option) => (
+              {(sorted ? sortedOptions(options) : options).map((option) => (
                 <Pressable
                   key={option.value}
                   style={styles.pickerOption}
@@ -120,7 +121,7 @@ function RelationshipPicker({
                     onChange(option.value);
                     setOpen(false);
                   }}
-                  testID={`relationship-${option.value}`}
+                  testID={`${testID}-${option.value}`}
                 >
                   <Text style={styles.pickerOptionText}>{option.label}</Text>
                 </Pressable>
@@ -227,10 +228,12 @@ export function MemberFields({
       />
       <Text style={styles.label}>{I18n.t('memberRelationship')}</Text>
       {editable ? (
-        <RelationshipPicker
+        <OptionPicker
           value={form.relationShip}
           options={relationships}
           onChange={(relationShip) => onChange({ relationShip })}
+          placeholder={I18n.t('memberRelationshipPlaceholder')}
+          testID="member-relationship"
         />
       ) : (
         <Text style={[styles.input, styles.inputReadOnly]}>{form.relationShip}</Text>
