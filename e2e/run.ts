@@ -6,7 +6,11 @@ import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
-import { groupChatJourneys, supportNetworkJourneys } from './journeys/supportNetwork';
+import {
+  groupChatJourneys,
+  memberEditJourneys,
+  supportNetworkJourneys,
+} from './journeys/supportNetwork';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -17,6 +21,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   accountsJourneys,
   supportNetworkJourneys,
   groupChatJourneys,
+  memberEditJourneys,
 ];
 
 const executablePath = findChromium();

@@ -238,3 +238,68 @@ export function groupChatJourneys({ harness }: JourneyContext) {
     assert.deepEqual(member.consoleErrors, []);
   });
 }
+
+/** A seeded member with access level "4" on the finished profile. */
+const LEVEL_FOUR = { phone: '+12125550108', national: '2125550108' };
+
+/** Opens a route through the navigator of the screen with the given test id. */
+async function openRoute(page: Page, fromTestId: string, route: string) {
+  const opened = await page.evaluate(
+    ([testId, name]) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (!element) return false;
+      const key = Object.keys(element).find((field) => field.startsWith('__reactFiber$'));
+      type Fiber = {
+        memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
+        return?: Fiber;
+      };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (navigation?.navigate) {
+          navigation.navigate(name);
+          return true;
+        }
+        fiber = fiber.return ?? null;
+      }
+      return false;
+    },
+    [fromTestId, route],
+  );
+  assert.ok(opened, `no navigator to open ${route}`);
+}
+
+export function memberEditJourneys({ harness }: JourneyContext) {
+  it('a level-4 member edits the individual’s information from the member home', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await signIn(page, harness().backendUrl, LEVEL_FOUR);
+    await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: STEP });
+    await acceptPolicies(page, ['ProfileScreen']);
+    await page.getByTestId('ProfileScreen').waitFor({ timeout: STEP });
+    await openRoute(page, 'ProfileScreen', 'SupportNetworkScreen');
+    await page.getByTestId('SupportNetworkScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('member-home-profile').click();
+    await page.getByTestId('member-edit-individual').click();
+    await page.getByTestId('EditUserProfileScreen').waitFor({ timeout: STEP });
+    const nickname = page.getByTestId('member-edit-nickname');
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="member-edit-first-name"]',
+          ) as HTMLInputElement | null
+        )?.value === 'Sam',
+      undefined,
+      { timeout: STEP },
+    );
+    await nickname.fill('Sammy');
+    await page.getByTestId('member-edit-notes').fill('Likes a walk after lunch.');
+    await screenshot('member-edit');
+    await page.getByTestId('member-edit-save').click();
+    await page.getByTestId('member-profile-nickName').getByText('Sammy').waitFor({ timeout: STEP });
+    await screenshot('member-edit-saved');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+}
