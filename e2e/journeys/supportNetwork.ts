@@ -10,6 +10,33 @@ import { CAREGIVER, MEMBER, STEP } from './steps';
 /** A seeded member with access level "3" on the finished profile. */
 const LEVEL_THREE = { phone: '+12125550105', national: '2125550105' };
 
+/** Opens a route through the navigator of the screen with the given test id. */
+async function openRoute(page: Page, fromTestId: string, route: string) {
+  const opened = await page.evaluate(
+    ([testId, name]) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (!element) return false;
+      const key = Object.keys(element).find((field) => field.startsWith('__reactFiber$'));
+      type Fiber = {
+        memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
+        return?: Fiber;
+      };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (navigation?.navigate) {
+          navigation.navigate(name);
+          return true;
+        }
+        fiber = fiber.return ?? null;
+      }
+      return false;
+    },
+    [fromTestId, route],
+  );
+  assert.ok(opened, `no navigator to open ${route}`);
+}
+
 /**
  * Opens the finished profile and its support network. The profile page's tab strip shows it as
  * a tab; where the page has no tab strip, the route is opened through the page's navigator.
@@ -33,26 +60,7 @@ async function openSupportNetwork(
   if (await profileTab.isVisible().catch(() => false)) {
     await profileTab.click();
   } else {
-    const opened = await page.evaluate(() => {
-      const element = document.querySelector('[data-testid="ProfileScreen"]');
-      if (!element) return false;
-      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = {
-        memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
-        return?: Fiber;
-      };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation;
-        if (navigation?.navigate) {
-          navigation.navigate('EditEmergencyScreen');
-          return true;
-        }
-        fiber = fiber.return ?? null;
-      }
-      return false;
-    });
-    assert.ok(opened, 'the profile page has no navigator to open the support network');
+    await openRoute(page, 'ProfileScreen', 'EditEmergencyScreen');
   }
   await page.getByTestId('SupportNetworkTab').last().waitFor({ timeout: STEP });
   await page.getByTestId(`support-tab-${tab}`).last().click();
@@ -241,33 +249,6 @@ export function groupChatJourneys({ harness }: JourneyContext) {
 
 /** A seeded member with access level "4" on the finished profile. */
 const LEVEL_FOUR = { phone: '+12125550108', national: '2125550108' };
-
-/** Opens a route through the navigator of the screen with the given test id. */
-async function openRoute(page: Page, fromTestId: string, route: string) {
-  const opened = await page.evaluate(
-    ([testId, name]) => {
-      const element = document.querySelector(`[data-testid="${testId}"]`);
-      if (!element) return false;
-      const key = Object.keys(element).find((field) => field.startsWith('__reactFiber$'));
-      type Fiber = {
-        memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
-        return?: Fiber;
-      };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation;
-        if (navigation?.navigate) {
-          navigation.navigate(name);
-          return true;
-        }
-        fiber = fiber.return ?? null;
-      }
-      return false;
-    },
-    [fromTestId, route],
-  );
-  assert.ok(opened, `no navigator to open ${route}`);
-}
 
 export function memberEditJourneys({ harness }: JourneyContext) {
   it('a level-4 member edits the individual’s information from the member home', async () => {
