@@ -353,4 +353,32 @@ describe('support network endpoints', () => {
     assert.ok(on.json().userProfile.firstResponderAcceptedDate);
     assert.equal((await consent(true, 'levelOne')).statusCode, 403);
   });
+
+  it('re-invites a member of the caller’s own network, and no other number', async () => {
+    const invite = (who: string, mobile: string) =>
+      call(who)({
+        method: 'POST',
+        url: '/v6/mobile/create/sendReinvitationToSupportNetwork',
+        payload: {
+          entityData: { caregiverName: null, profileName: 'Sam', mobile, invitationCode: '1' },
+        },
+      });
+    const before = server.texts.length;
+    assert.equal((await invite('levelOne', PHONES.member)).statusCode, 200);
+    assert.match(server.texts[before]!.text, /^Caregiver invites you again/);
+    assert.equal((await invite('caregiver', '+19995550000')).statusCode, 403);
+    assert.equal((await invite('responder', PHONES.member)).statusCode, 403);
+  });
+
+  it('points a member at a picture only from the caller’s own private uploads', async () => {
+    const target = (await members(call('caregiver'), server.ids.finishedProfileId))[1]!;
+    const picture = (pictureKey: string) =>
+      call('caregiver')({
+        method: 'PUT',
+        url: `/v6/mobile/updateProfilePic/supportNetwork/${target.id as string}`,
+        payload: { entityData: { pictureKey } },
+      });
+    assert.equal((await picture(`${sessions.caregiver!.identityId}/pic.jpg`)).statusCode, 200);
+    assert.equal((await picture(`${sessions.levelOne!.identityId}/pic.jpg`)).statusCode, 403);
+  });
 });
