@@ -11,6 +11,11 @@ import { responderJourneys } from './journeys/responder';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 import { startupJourneys } from './journeys/startup';
+import {
+  groupChatJourneys,
+  memberEditJourneys,
+  supportNetworkJourneys,
+} from './journeys/supportNetwork';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -24,6 +29,9 @@ const journeys: ((context: JourneyContext) => void)[] = [
   mediaJourneys,
   documentsJourneys,
   profileJourneys,
+  supportNetworkJourneys,
+  groupChatJourneys,
+  memberEditJourneys,
 ];
 
 const executablePath = findChromium();
