@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { type ProfileNeed, requireAccess, requireAnswerAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import { badRequest, done, notFound } from '../errors';
-import { type JsonRecord, parseRecord, withoutKeys } from '../json';
-import { requireProfile } from '../records';
+import { type JsonRecord, parseRecord, recordText, withoutKeys } from '../json';
 import { entityBody, id, openRecord, params } from '../schemas';
 
 /**
@@ -54,8 +54,8 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db } = ctx;
 
   /** The profile of a path, which must be in the organisation the path names. */
-  function profileIn(userId: string, profileId: string, orgId: string) {
-    const { profile } = requireProfile(db, userId, profileId);
+  function profileIn(userId: string, profileId: string, orgId: string, need: ProfileNeed) {
+    const { profile } = requireAccess(db, userId, profileId, need);
     if (profile.org_id !== orgId) throw notFound('This care profile is not in that organisation');
     return profile;
   }
@@ -65,7 +65,12 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId', 'orgId') } },
     async (request) => {
       const caller = callerOf(request);
-      const profile = profileIn(caller.userId, request.params.profileId, request.params.orgId);
+      const profile = profileIn(
+        caller.userId,
+        request.params.profileId,
+        request.params.orgId,
+        'read',
+      );
       const scripts = db
         .prepare(
           'SELECT id, profile_id, record FROM scripts WHERE profile_id = ? ORDER BY position',
@@ -94,13 +99,13 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
           .prepare('SELECT * FROM questions WHERE id = ?')
           .get(request.params.questionId) as QuestionRow | undefined;
         if (!stored) throw notFound('No question with this id');
-        requireProfile(db, caller.userId, stored.profile_id);
+        requireAnswerAccess(db, caller.userId, stored.profile_id, stored.script_id);
         const record = {
           ...parseRecord(stored.record),
           ...withoutKeys(request.body.entityData, ['id', 'scriptId', 'userId']),
         };
         db.prepare('UPDATE questions SET record = ? WHERE id = ?').run(
-          JSON.stringify(record),
+          recordText(record),
           stored.id,
         );
         return db.prepare('SELECT * FROM questions WHERE id = ?').get(stored.id);
@@ -114,7 +119,12 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId', 'orgId') } },
     async (request) => {
       const caller = callerOf(request);
-      const profile = profileIn(caller.userId, request.params.profileId, request.params.orgId);
+      const profile = profileIn(
+        caller.userId,
+        request.params.profileId,
+        request.params.orgId,
+        'read',
+      );
       const rows = db
         .prepare('SELECT * FROM alerts WHERE profile_id = ? ORDER BY rowid')
         .all(profile.id) as AlertRow[];
@@ -145,7 +155,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     },
     async (request) => {
       const caller = callerOf(request);
-      const { profile } = requireProfile(db, caller.userId, request.params.profileId);
+      const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'read');
       const { recordType = null, dataType = null } = request.query;
       const rows = db
         .prepare(
@@ -169,7 +179,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const caller = callerOf(request);
       const fields = request.body.entityData;
       const row = db.transaction(() => {
-        const { profile } = requireProfile(db, caller.userId, fields.userId);
+        const { profile } = requireAccess(db, caller.userId, fields.userId, 'add');
         const recordId = crypto.randomUUID();
         db.prepare(
           `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)
@@ -179,7 +189,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
           profile.id,
           fields.recordType ?? null,
           fields.dataType ?? null,
-          JSON.stringify(withoutKeys(fields, DOCUMENT_KEYS)),
+          recordText(withoutKeys(fields, DOCUMENT_KEYS)),
           isoNow(ctx),
         );
         return db.prepare('SELECT * FROM documents WHERE id = ?').get(recordId);
@@ -201,7 +211,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
         const stored = db.prepare('SELECT * FROM documents WHERE id = ?').get(request.params.id) as
           DocumentRow | undefined;
         if (!stored) throw notFound('No document record with this id');
-        requireProfile(db, caller.userId, stored.profile_id);
+        requireAccess(db, caller.userId, stored.profile_id, 'change');
         if (fields.userId !== undefined && fields.userId !== stored.profile_id) {
           throw badRequest('A document record cannot move to another care profile');
         }
@@ -209,7 +219,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
         db.prepare(
           'UPDATE documents SET record = ?, record_type = ?, data_type = ? WHERE id = ?',
         ).run(
-          JSON.stringify(record),
+          recordText(record),
           fields.recordType ?? stored.record_type,
           fields.dataType ?? stored.data_type,
           stored.id,
@@ -230,7 +240,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
           .prepare('SELECT profile_id FROM documents WHERE id = ?')
           .get(request.params.id) as { profile_id: string } | undefined;
         if (!stored) throw notFound('No document record with this id');
-        requireProfile(db, caller.userId, stored.profile_id);
+        requireAccess(db, caller.userId, stored.profile_id, 'change');
         db.prepare('DELETE FROM documents WHERE id = ?').run(request.params.id);
       })();
       return done('Record deleted', { id: request.params.id });
