@@ -2,7 +2,6 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { installAuth } from './auth';
-import { tooManyAttempts } from './codeGuard';
 import type { BackendConfig } from './config';
 import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
@@ -153,8 +152,8 @@ export function buildServer({
 
   app.decorate('db', db);
   installAuth(app, ctx);
-  // Per-address limits are set on the routes that take them (sign-in and codes).
-  app.register(rateLimit, { global: false, errorResponseBuilder: () => tooManyAttempts() });
+  // Per-address limits are checked by the routes that take them (sign-in and codes).
+  app.register(rateLimit, { global: false });
 
   app.register(
     async (api) => {

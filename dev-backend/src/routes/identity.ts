@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   authenticate,
@@ -167,18 +167,26 @@ const usernameBody = {
   properties: { username: phone },
 };
 
-/** Per client address: how many requests of a group a guard window allows. */
-export function addressLimit(ctx: BackendContext, group: 'challenges' | 'answers') {
-  const max = group === 'answers' ? ctx.config.answersPerAddress : ctx.config.challengesPerAddress;
-  return { rateLimit: { max, timeWindow: ctx.config.guardWindowSeconds * 1000, groupId: group } };
+/**
+ * A check of one per-address limit, shared by the routes that take it: within a guard window a
+ * client address starts `max` challenges (or gives `max` answers), whichever phones they are for.
+ */
+function addressLimit(app: FastifyInstance, ctx: BackendContext, max: number) {
+  const check = app.createRateLimit({ max, timeWindow: ctx.config.guardWindowSeconds * 1000 });
+  return async (request: FastifyRequest) => {
+    const limit = await check(request);
+    if (!limit.isAllowed && limit.isExceeded) throw tooManyAttempts();
+  };
 }
 
 export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const prefix = '/noAuth/identity';
+  const challengeLimit = addressLimit(app, ctx, ctx.config.challengesPerAddress);
+  const answerLimit = addressLimit(app, ctx, ctx.config.answersPerAddress);
 
   app.post<{ Body: { username: string } }>(
     `${prefix}/signIn`,
-    { schema: { body: usernameBody }, config: addressLimit(ctx, 'challenges') },
+    { schema: { body: usernameBody }, onRequest: challengeLimit },
     async (request) => {
       const user = userByName(ctx, request.body.username);
       const session = randomToken();
@@ -190,7 +198,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
   app.post<{ Body: { username: string; session: string; answer: string } }>(
     `${prefix}/answer`,
     {
-      config: addressLimit(ctx, 'answers'),
+      onRequest: answerLimit,
       schema: {
         body: {
           type: 'object',
@@ -208,6 +216,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
       const { username, session, answer } = request.body;
       const user = findUserByPhone(ctx.db, username);
       const outcome = ctx.db.transaction((): Outcome | null => {
+        if (user && isLocked(ctx, user.id, 'signIn')) return { kind: 'locked' };
         const row = ctx.db
           .prepare(
             `SELECT id, user_id, code_hash, expires_at, wrong_answers FROM challenges
@@ -284,7 +293,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
   app.post<{ Body: { username: string; password: string; attributes?: Record<string, string> } }>(
     `${prefix}/signUp`,
     {
-      config: addressLimit(ctx, 'challenges'),
+      onRequest: challengeLimit,
       schema: {
         body: {
           type: 'object',
@@ -333,7 +342,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
 
   app.post<{ Body: { username: string } }>(
     `${prefix}/forgotPassword`,
-    { schema: { body: usernameBody }, config: addressLimit(ctx, 'challenges') },
+    { schema: { body: usernameBody }, onRequest: challengeLimit },
     async (request) => {
       const user = userByName(ctx, request.body.username);
       openChallenge(
@@ -350,7 +359,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
   app.post<{ Body: { username: string; code: string; password: string } }>(
     `${prefix}/confirmForgotPassword`,
     {
-      config: addressLimit(ctx, 'answers'),
+      onRequest: answerLimit,
       schema: {
         body: {
           type: 'object',
@@ -375,9 +384,8 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
               WHERE user_id = ? AND purpose = 'password'`,
           )
           .get(user.id) as ChallengeRow | undefined;
-        if (!row) {
-          return isLocked(ctx, user.id, 'password') ? { kind: 'locked' } : { kind: 'expired' };
-        }
+        if (isLocked(ctx, user.id, 'password')) return { kind: 'locked' };
+        if (!row) return { kind: 'expired' };
         const answer = answerChallenge(ctx, row, 'password', code);
         if (answer.kind === 'right') {
           ctx.db
