@@ -118,7 +118,11 @@ export function writeObject(
     // The rename replaces an older object whole, so a reader never sees half of one.
     fs.renameSync(temporary, file);
   } catch (error) {
-    fs.rmSync(temporary, { force: true });
+    try {
+      fs.rmSync(temporary, { force: true });
+    } catch {
+      // nothing was written where the key clashes
+    }
     clash(error);
   }
   ctx.db
