@@ -2,9 +2,11 @@
 // own process over a fresh data folder, signs the seeded caregiver in, and runs 200 clients that
 // each send one request after another for 20 s, 70% reads and 30% writes. It prints requests per
 // second, the 50th and 99th latency percentiles and the errors, then checks that every
-// acknowledged record was stored. Settings: QEL_BENCH_CLIENTS, QEL_BENCH_SECONDS.
+// acknowledged record was stored. Settings: QEL_BENCH_CLIENTS, QEL_BENCH_SECONDS, and
+// QEL_BENCH_BACKEND_ROOT, a checkout of another build to measure the same way (before and after).
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,7 +14,7 @@ import { performance } from 'node:perf_hooks';
 const CLIENTS = Number(process.env.QEL_BENCH_CLIENTS ?? 200);
 const SECONDS = Number(process.env.QEL_BENCH_SECONDS ?? 20);
 const CAREGIVER = '+12125550101';
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(process.env.QEL_BENCH_BACKEND_ROOT || path.join(__dirname, '..'));
 
 type Step = { method: string; path: string; body?: object; creates?: boolean };
 
@@ -112,6 +114,37 @@ async function mix(base: string, token: string, userId: string) {
   return { steps: [...reads, ...writes], profileId: profile.id };
 }
 
+// One kept-alive connection per client: node's own HTTP client costs the load far less than
+// fetch, so the figures are the backend's and not the load generator's.
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function send(base: string, step: Step, token: string): Promise<void> {
+  const body = step.body ? JSON.stringify(step.body) : undefined;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${base}${step.path}`,
+      {
+        method: step.method,
+        agent,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (reply) => {
+        reply.resume();
+        reply.once('end', () =>
+          reply.statusCode === 200
+            ? resolve()
+            : reject(new Error(`${step.method} ${step.path}: ${reply.statusCode}`)),
+        );
+      },
+    );
+    request.once('error', reject);
+    request.end(body);
+  });
+}
+
 function percentile(sorted: number[], share: number): number {
   if (!sorted.length) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
@@ -134,7 +167,7 @@ async function main() {
         const step = steps[turn % steps.length];
         const started = performance.now();
         try {
-          await json(base, step, token);
+          await send(base, step, token);
           latencies.push(performance.now() - started);
           if (step.creates) created += 1;
         } catch (error) {

@@ -206,6 +206,18 @@ export function profileIdentities(db: Db, profileId: string): Set<string> {
   return new Set(rows.map((row) => row.identity_id));
 }
 
+/** The signed address of a profile's picture, which must be an object of one of its people. */
+export function profilePictureUrl(
+  ctx: BackendContext,
+  origin: string,
+  profile: ProfileRow,
+): string {
+  const owner = profile.picture?.split('/')[0] ?? '';
+  // Only a private key needs the people looked up.
+  const owners = isIdentityId(owner) ? profileIdentities(ctx.db, profile.id) : undefined;
+  return pictureUrl(ctx, origin, profile.picture, owners);
+}
+
 /** `CareProfile`: the whole open profile, with the caller's role on it. */
 export function careProfile(
   ctx: BackendContext,
@@ -222,7 +234,7 @@ export function careProfile(
     initialSetupComplete: profile.initial_setup_complete,
     isActive: role.isActive,
     picture: profile.picture,
-    securedFileUrl: pictureUrl(ctx, origin, profile.picture, profileIdentities(ctx.db, profile.id)),
+    securedFileUrl: profilePictureUrl(ctx, origin, profile),
     completedProfilePercentage: completedPercentage(sections),
   };
   if (role.accessLevel !== null) record.accessLevel = role.accessLevel;

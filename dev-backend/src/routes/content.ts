@@ -156,16 +156,16 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     async (request) => {
       const caller = callerOf(request);
       const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'read');
-      const { recordType = null, dataType = null } = request.query;
+      const { recordType, dataType } = request.query;
+      // Only the filters given go into the statement, so that the profile's index serves each
+      // kind of list instead of a scan over every record of the profile.
+      const filters: [string, string][] = [['profile_id', profile.id]];
+      if (recordType !== undefined) filters.push(['record_type', recordType]);
+      if (dataType !== undefined) filters.push(['data_type', dataType]);
+      const where = filters.map(([column]) => `${column} = ?`).join(' AND ');
       const rows = db
-        .prepare(
-          `SELECT * FROM documents
-            WHERE profile_id = ?
-              AND (? IS NULL OR record_type = ?)
-              AND (? IS NULL OR data_type = ?)
-            ORDER BY rowid`,
-        )
-        .all(profile.id, recordType, recordType, dataType, dataType) as DocumentRow[];
+        .prepare(`SELECT * FROM documents WHERE ${where} ORDER BY rowid`)
+        .all(...filters.map(([, value]) => value)) as DocumentRow[];
       return rows.map(documentRecord);
     },
   );

@@ -11,8 +11,7 @@ import {
   careProfile,
   findProfile,
   findUser,
-  pictureUrl,
-  profileIdentities,
+  profilePictureUrl,
   type ProfileRow,
   requireProfile,
   requireSelf,
@@ -138,7 +137,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
           initialSetupComplete: row.initial_setup_complete,
           isActive: row.is_active === 1,
           unreadMessages: row.unread_messages,
-          securedFileUrl: pictureUrl(ctx, origin, row.picture, profileIdentities(db, row.id)),
+          securedFileUrl: profilePictureUrl(ctx, origin, row),
           addIndivualData: sections.addIndivualData ?? {},
         };
         if (row.access_level !== null) summary.accessLevel = row.access_level;
@@ -272,7 +271,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
           id: row.id,
           orgId: row.org_id,
           userAccess: row.fr_access === 1,
-          securedFileUrl: pictureUrl(ctx, origin, row.picture, profileIdentities(db, row.id)),
+          securedFileUrl: profilePictureUrl(ctx, origin, row),
           addIndivualData: sections.addIndivualData ?? {},
           contactInfo: sections.contactInfo ?? null,
         };
