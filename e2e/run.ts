@@ -4,8 +4,11 @@ import { after, before, describe } from 'node:test';
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { mediaJourneys } from './journeys/media';
+import { responderJourneys } from './journeys/responder';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
+import { startupJourneys } from './journeys/startup';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -14,6 +17,9 @@ const journeys: ((context: JourneyContext) => void)[] = [
   splashJourneys,
   signInJourneys,
   accountsJourneys,
+  startupJourneys,
+  responderJourneys,
+  mediaJourneys,
 ];
 
 const executablePath = findChromium();

@@ -23,7 +23,7 @@ function batchedLog(): (line: string) => void {
 async function main() {
   const config = readConfig();
   const db = openDatabase(config.dataDir);
-  const seeded = seedOnStart(db);
+  const seeded = seedOnStart(db, config.dataDir);
   const app = buildServer({ config, db, log: batchedLog() });
 
   let closing = false;

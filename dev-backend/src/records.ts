@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { forbidden, notFound } from './errors';
 import { type JsonRecord, isPlainObject, parseRecord, recordText } from './json';
 import { isIdentityId, objectMeta, signedObjectPath } from './objectStore';
+import { withSignedMedia } from './sectionMedia';
 
 // ── Users ───────────────────────────────────────────────────────────────────────────────────
 
@@ -206,17 +207,24 @@ export function profileIdentities(db: Db, profileId: string): Set<string> {
   return new Set(rows.map((row) => row.identity_id));
 }
 
-/** The signed address of a profile's picture, which must be an object of one of its people. */
-export function profilePictureUrl(
+/**
+ * The signed address of an object that a profile's record names (its picture, its recordings):
+ * a private one must be an object of one of the profile's people.
+ */
+export function profileObjectUrl(
   ctx: BackendContext,
   origin: string,
-  profile: ProfileRow,
+  profileId: string,
+  key: unknown,
 ): string {
-  const owner = profile.picture?.split('/')[0] ?? '';
+  const owner = typeof key === 'string' ? key.split('/')[0] : '';
   // Only a private key needs the people looked up.
-  const owners = isIdentityId(owner) ? profileIdentities(ctx.db, profile.id) : undefined;
-  return pictureUrl(ctx, origin, profile.picture, owners);
+  const owners = isIdentityId(owner) ? profileIdentities(ctx.db, profileId) : undefined;
+  return pictureUrl(ctx, origin, key, owners);
 }
+
+export const profilePictureUrl = (ctx: BackendContext, origin: string, profile: ProfileRow) =>
+  profileObjectUrl(ctx, origin, profile.id, profile.picture);
 
 /** `CareProfile`: the whole open profile, with the caller's role on it. */
 export function careProfile(
@@ -227,7 +235,7 @@ export function careProfile(
 ): JsonRecord {
   const sections = parseRecord(profile.sections);
   const record: JsonRecord = {
-    ...sections,
+    ...withSignedMedia(sections, (key) => profileObjectUrl(ctx, origin, profile.id, key)),
     id: profile.id,
     orgId: profile.org_id,
     userProfile: role.userProfile,

@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { type JsonRecord, parseRecord } from './json';
+import { seedAlbums } from './seedAlbums';
+import { seedResponderData } from './seedResponder';
 
 /**
  * The data a fresh data folder starts with, so the app can be tried at once: one organisation,
@@ -102,8 +104,11 @@ export function seedIds(db: Db): SeedIds | null {
   return row ? (JSON.parse(row.value) as SeedIds) : null;
 }
 
-/** Seeds a data folder that has never been seeded; says whether it did. */
-export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
+/**
+ * Seeds a data folder that has never been seeded; says whether it did. With `dataDir` the seeded
+ * recordings and pictures are stored as objects too.
+ */
+export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: string): boolean {
   return db.transaction(() => {
     if (seedIds(db)) return false;
     const at = new Date(now()).toISOString();
@@ -310,7 +315,15 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
       uuid(),
       ids.finishedProfileId,
       'images',
-      JSON.stringify({ folderName: 'Family Photos' }),
+      JSON.stringify({
+        folderName: 'Family Photos',
+        title: 'Family Photos',
+        defaultFolder: true,
+        isDeleteble: false,
+        fileDetails: [],
+        createdAt: at,
+        updatedAt: at,
+      }),
       at,
     );
 
@@ -320,6 +333,9 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
     for (const [kind, values] of Object.entries(MASTER_DATA)) {
       values.forEach((value, position) => addMasterData.run(uuid(), kind, position, value));
     }
+
+    seedResponderData(db, ids, at, dataDir);
+    seedAlbums(db, ids.finishedProfileId, at);
 
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
       SEED_KEY,
@@ -376,7 +392,7 @@ export function seedLines(db: Db): string[] {
 }
 
 /** Run on every start: seeds a fresh data folder and gives the lines to print. */
-export function seedOnStart(db: Db): string[] {
-  seedIfEmpty(db);
+export function seedOnStart(db: Db, dataDir?: string): string[] {
+  seedIfEmpty(db, Date.now, dataDir);
   return seedLines(db);
 }

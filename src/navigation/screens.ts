@@ -11,8 +11,14 @@ import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
+import { MediaScreen } from '../screens/media/albums';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import { FrAccessCodeScreen } from '../screens/responder/accessCode';
+import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
+import { QRCodeScreen } from '../screens/responder/qrCode';
+import { QuestionDetailFrScreen } from '../screens/responder/questionDetail';
+import { SearchListScreen } from '../screens/responder/searchList';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -31,6 +37,13 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  FrAccessCodeScreen,
+  SearchListScreen,
+  QRCodeScreen,
+  FrComfortingMessageScreen,
+  FrIndividualIdScreen,
+  QuestionDetailFrScreen,
+  MediaScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

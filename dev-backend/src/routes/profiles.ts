@@ -9,6 +9,7 @@ import { badRequest, done, forbidden, notFound } from '../errors';
 import { type JsonRecord, isPlainObject, parseRecord, recordText, withoutKeys } from '../json';
 import {
   careProfile,
+  findOrganization,
   findProfile,
   findUser,
   profilePictureUrl,
@@ -17,6 +18,7 @@ import {
   requireSelf,
   SECTION_NAMES,
 } from '../records';
+import { responderAccountItem } from '../responderAccounts';
 import { entityBody, id, openRecord, params } from '../schemas';
 import { originOf } from './users';
 
@@ -265,17 +267,8 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
         .prepare('SELECT * FROM care_profiles WHERE org_id = ? ORDER BY rowid')
         .all(request.params.orgId) as ProfileRow[];
       const origin = originOf(request);
-      return rows.map((row) => {
-        const sections = parseRecord(row.sections);
-        return {
-          id: row.id,
-          orgId: row.org_id,
-          userAccess: row.fr_access === 1,
-          securedFileUrl: profilePictureUrl(ctx, origin, row),
-          addIndivualData: sections.addIndivualData ?? {},
-          contactInfo: sections.contactInfo ?? null,
-        };
-      });
+      const org = parseRecord(findOrganization(db, request.params.orgId)?.record);
+      return rows.map((row) => responderAccountItem(ctx, origin, row, org));
     },
   );
 
