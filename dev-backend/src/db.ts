@@ -156,6 +156,8 @@ const migrations: string[] = [
    );`,
 ];
 
+const MAX_CACHED_STATEMENTS = 1000;
+
 /** How long a statement waits for another process's write to end before it gives up. */
 export const BUSY_TIMEOUT_MS = 5000;
 
@@ -204,6 +206,9 @@ function withHandleDefaults(db: Db): Db {
   db.prepare = ((source: string) => {
     let statement = statements.get(source);
     if (!statement) {
+      // SQL texts are fixed in the code, so the set stays small; a bound keeps a text built
+      // from values by mistake from growing it without end.
+      if (statements.size >= MAX_CACHED_STATEMENTS) statements.clear();
       statement = prepare(source);
       statements.set(source, statement);
     }

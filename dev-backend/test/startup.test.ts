@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { openDatabase, openFailureCause } from '../src/db';
 import { loadSecrets } from '../src/secrets';
 
@@ -78,6 +80,36 @@ describe('the data folder at start', () => {
       );
       assert.equal(fs.readFileSync(file, 'utf8'), text);
     }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+});
+
+describe('the database handle', () => {
+  it('makes a statement once per SQL text', () => {
+    const db = openDatabase(null);
+    const sql = 'SELECT value FROM settings WHERE key = ?';
+    assert.equal(db.prepare(sql), db.prepare(sql));
+    db.close();
+  });
+
+  it('takes the write lock when a transaction begins, before it has written anything', () => {
+    const dataDir = tempDir();
+    const db = openDatabase(dataDir);
+    const other = new Database(path.join(dataDir, 'qel.sqlite'), { timeout: 0 });
+    const write = () => other.prepare("INSERT INTO settings (key, value) VALUES ('b', 'x')").run();
+    db.transaction(() => {
+      db.prepare('SELECT COUNT(*) FROM settings').get();
+      // Another process asking to write now waits (here: gives up at once) instead of racing.
+      assert.throws(write, { code: 'SQLITE_BUSY' });
+      db.prepare("INSERT INTO settings (key, value) VALUES ('a', 'x')").run();
+    })();
+    write();
+    assert.deepEqual(db.prepare('SELECT key FROM settings ORDER BY key').all(), [
+      { key: 'a' },
+      { key: 'b' },
+    ]);
+    other.close();
+    db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 });
