@@ -86,7 +86,10 @@ async function mix(base: string, token: string, userId: string) {
   const reads: Step[] = [
     { method: 'GET', path: `/general/get/users/${userId}` },
     { method: 'GET', path: `/mobile/get/userProfile/${profile.id}/${profile.orgId}` },
-    { method: 'GET', path: `/mobile/list/getUserDocuments/${profile.id}?recordType=folder` },
+    {
+      method: 'GET',
+      path: `/mobile/list/getUserDocuments/${profile.id}?recordType=folder&dataType=docs`,
+    },
     { method: 'GET', path: `/mobile/list/userScripts/${profile.id}/${profile.orgId}` },
     { method: 'GET', path: `/mobile/list/userAlerts/${profile.id}/${profile.orgId}` },
     { method: 'GET', path: `/mobile/list/getUserProfiles/${userId}` },
@@ -106,7 +109,15 @@ async function mix(base: string, token: string, userId: string) {
     {
       method: 'POST',
       path: '/mobile/create/userDocuments',
-      body: { entityData: { userId: profile.id, recordType: 'bench', title: 'bench' } },
+      // Video folders: the listed document folders do not grow during the run.
+      body: {
+        entityData: {
+          userId: profile.id,
+          recordType: 'folder',
+          dataType: 'videos',
+          title: 'bench',
+        },
+      },
       creates: true,
     },
   ];
@@ -183,9 +194,13 @@ async function main() {
 
     const stored = (await json(
       base,
-      { method: 'GET', path: `/mobile/list/getUserDocuments/${profileId}?recordType=bench` },
+      {
+        method: 'GET',
+        path: `/mobile/list/getUserDocuments/${profileId}?recordType=folder&dataType=videos`,
+      },
       token,
-    )) as unknown[];
+    )) as { title: string }[];
+    const benchFolders = stored.filter((folder) => folder.title === 'bench');
     latencies.sort((a, b) => a - b);
     const errorCount = [...errors.values()].reduce((sum, count) => sum + count, 0);
     console.log(
@@ -198,8 +213,8 @@ async function main() {
     console.log(`max            ${(latencies.at(-1) ?? 0).toFixed(1)} ms`);
     console.log(`errors         ${errorCount}`);
     for (const [message, count] of errors) console.log(`  ${count} × ${message}`);
-    console.log(`records added  ${created} acknowledged, ${stored.length} stored`);
-    if (errorCount > 0 || stored.length !== created) process.exitCode = 1;
+    console.log(`records added  ${created} acknowledged, ${benchFolders.length} stored`);
+    if (errorCount > 0 || benchFolders.length !== created) process.exitCode = 1;
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

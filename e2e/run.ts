@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
+import { documentsJourneys } from './journeys/documents';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { mediaJourneys } from './journeys/media';
 import { responderJourneys } from './journeys/responder';
@@ -20,6 +21,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   startupJourneys,
   responderJourneys,
   mediaJourneys,
+  documentsJourneys,
 ];
 
 const executablePath = findChromium();

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
+import { seedDocuments } from './documentsSeed';
 import { type JsonRecord, parseRecord } from './json';
 import { seedAlbums } from './seedAlbums';
 import { seedResponderData } from './seedResponder';
@@ -307,13 +308,6 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
     addDocument.run(
       uuid(),
       ids.finishedProfileId,
-      'docs',
-      JSON.stringify({ folderName: 'Medical Records' }),
-      at,
-    );
-    addDocument.run(
-      uuid(),
-      ids.finishedProfileId,
       'images',
       JSON.stringify({
         folderName: 'Family Photos',
@@ -324,6 +318,16 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
         createdAt: at,
         updatedAt: at,
       }),
+      at,
+    );
+
+    const { identity_id: caregiverIdentityId } = db
+      .prepare('SELECT identity_id FROM users WHERE id = ?')
+      .get(ids.caregiverId) as { identity_id: string };
+    seedDocuments(
+      db,
+      { caregiverId: ids.caregiverId, caregiverIdentityId, profileId: ids.finishedProfileId },
+      ids.orgId,
       at,
     );
 

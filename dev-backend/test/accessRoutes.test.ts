@@ -39,7 +39,7 @@ function endpoints(server: Server, callerId: string) {
     const id = crypto.randomUUID();
     db.prepare(
       `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)
-       VALUES (?, ?, 'file', 'docs', '{}', '')`,
+       VALUES (?, ?, 'folder', 'docs', '{"isDeleteble":true}', '')`,
     ).run(id, profileId);
     return id;
   };
@@ -71,7 +71,10 @@ function endpoints(server: Server, callerId: string) {
     [
       'list documents',
       'read',
-      () => ({ method: 'GET', url: `/v6/mobile/list/getUserDocuments/${profileId}` }),
+      () => ({
+        method: 'GET',
+        url: `/v6/mobile/list/getUserDocuments/${profileId}?recordType=folder&dataType=docs`,
+      }),
     ],
     [
       'open as a responder',
@@ -92,7 +95,7 @@ function endpoints(server: Server, callerId: string) {
       () => ({
         method: 'POST',
         url: '/v6/mobile/create/userDocuments',
-        payload: entity({ userId: profileId, recordType: 'file', title: 'x' }),
+        payload: entity({ userId: profileId, recordType: 'folder', dataType: 'docs', title: 'x' }),
       }),
     ],
     [

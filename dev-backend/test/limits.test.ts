@@ -35,7 +35,14 @@ function openRecordRequests(server: Server, part: object): [string, InjectOption
       {
         method: 'POST',
         url: '/v6/mobile/create/userDocuments',
-        payload: { entityData: { userId: profileId, recordType: 'file', extra: part } },
+        payload: {
+          entityData: {
+            userId: profileId,
+            recordType: 'folder',
+            dataType: 'docs',
+            fileDetails: [part],
+          },
+        },
       },
     ],
     [
@@ -81,7 +88,7 @@ describe('size and depth of open records', () => {
     assert.equal(snapshot(server), before);
     const list = await caregiver({
       method: 'GET',
-      url: `/v6/mobile/list/getUserDocuments/${server.ids.finishedProfileId}`,
+      url: `/v6/mobile/list/getUserDocuments/${server.ids.finishedProfileId}?recordType=folder&dataType=docs`,
     });
     assert.equal(list.statusCode, 200);
     await server.app.close();

@@ -127,7 +127,14 @@ describe('two backends on one data folder', () => {
               base,
               'POST',
               '/mobile/create/userDocuments',
-              { entityData: { userId: profileId, recordType: 'race', index } },
+              {
+                entityData: {
+                  userId: profileId,
+                  recordType: 'folder',
+                  dataType: 'videos',
+                  title: `race ${index}`,
+                },
+              },
               token,
             );
       });
@@ -147,14 +154,14 @@ describe('two backends on one data folder', () => {
         key.startsWith('note'),
       );
       assert.equal(notes.length, 100);
-      const documents = await call<unknown[]>(
+      const documents = await call<{ title: string }[]>(
         first.base,
         'GET',
-        `/mobile/list/getUserDocuments/${profileId}?recordType=race`,
+        `/mobile/list/getUserDocuments/${profileId}?recordType=folder&dataType=videos`,
         undefined,
         token,
       );
-      assert.equal(documents.json.length, 100);
+      assert.equal(documents.json.filter((folder) => folder.title.startsWith('race')).length, 100);
     } finally {
       await Promise.all([stop(first.child), stop(second.child)]);
       fs.rmSync(dataDir, { recursive: true, force: true });

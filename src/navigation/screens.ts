@@ -12,6 +12,9 @@ import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import { MediaScreen } from '../screens/media/albums';
+import { AddFilesScreen } from '../screens/documents/addFiles';
+import { FilesListScreen } from '../screens/documents/files';
+import { DocoumentsScreen } from '../screens/documents/folders';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
@@ -44,6 +47,9 @@ const screens: Readonly<Record<string, ComponentType>> = {
   FrIndividualIdScreen,
   QuestionDetailFrScreen,
   MediaScreen,
+  DocoumentsScreen,
+  FilesListScreen,
+  AddFilesScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
