@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { it } from 'node:test';
 
@@ -263,6 +264,86 @@ export function documentsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('file-row-Record 1999').waitFor({ timeout: STEP });
     t.diagnostic(`search over 2,000 records answered in ${Date.now() - typed} ms`);
     await screenshot('documents-long-search');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+
+  it('documents: a record with a PDF and a picture is viewed and shared by a link that expires', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await signInAndOpen(page, harness().backendUrl, CAREGIVER);
+    const profileId = await stored(page, 'USER_ID');
+    assert.ok(profileId);
+    const api = await apiSession(harness().backendUrl);
+    const folders = (await api.get(
+      `/mobile/list/getUserDocuments/${profileId}?recordType=folder&dataType=docs`,
+    )) as { id: string; title: string }[];
+    const legal = folders.find((folder) => folder.title === 'Legal');
+    assert.ok(legal);
+    const at = 'Monday, March 2, 2026 9:00 AM';
+    const entry = (fileName: string, fileKeyPath: string, fileType: string) => ({
+      fileName,
+      fileDescription: null,
+      fileKeyPath,
+      fileType,
+      fileSize: 100,
+      fileCreatedAt: at,
+      fileUpdatedAt: at,
+      createdBy: 'Maria Lopez',
+    });
+    await api.create({
+      userId: profileId,
+      folderId: legal.id,
+      recordType: 'file',
+      title: 'Power of attorney',
+      description: 'Signed copy and a photo of page two',
+      fileType: 'fileLibraryDocument',
+      documents: [
+        entry(
+          'Signed copy',
+          await api.upload('poa-letter.pdf', 'sample-letter.pdf', 'application/pdf'),
+          'application/pdf',
+        ),
+        entry(
+          'Page two',
+          await api.upload('poa-page.png', 'sample-picture.png', 'image/png'),
+          'image/png',
+        ),
+      ],
+      fileCreatedAt: at,
+      fileUpdatedAt: at,
+      createdBy: 'Maria Lopez',
+    });
+
+    await openDocumentsTab(page);
+    await page.getByTestId('folder-row-Legal').click();
+    await page.getByTestId('file-row-Power of attorney').click();
+    await page.getByTestId('FilesListViewScreen').waitFor({ timeout: STEP });
+    await page.getByText('Signed copy').waitFor({ timeout: STEP });
+    await screenshot('documents-viewer');
+
+    await page.getByTestId('viewer-row-0').click();
+    const pdf = page.getByTestId('attachment-pdf');
+    await pdf.waitFor({ timeout: STEP });
+    assert.match((await pdf.getAttribute('src')) ?? '', /\/noAuth\/storage\/object\/private\//);
+    await screenshot('documents-viewer-pdf');
+    await page.getByTestId('record-stepper-forward').click();
+    const picture = page.getByTestId('attachment-picture');
+    await picture.waitFor({ timeout: STEP });
+    await page.getByText('Record 2 of 2').waitFor({ timeout: STEP });
+    await screenshot('documents-viewer-picture');
+
+    const replied = page.waitForResponse((reply) => reply.url().includes('/mobile/sharingFile'));
+    await page.getByTestId('attachment-share').click();
+    const { link } = (await (await replied).json()) as { link: string };
+    const opened = await page.context().newPage();
+    const served = await opened.goto(link);
+    assert.equal(served?.status(), 200);
+    assert.equal(served?.headers()['content-type'], 'image/png');
+    // An address whose lifetime was stretched is no longer signed: it opens nothing.
+    const stretched = link.replace(/expires=\d+/, 'expires=99999999999');
+    assert.equal((await fetch(stretched)).status, 403);
+    await opened.close();
     assert.deepEqual(journey.consoleErrors, []);
   });
 }

@@ -14,6 +14,7 @@ import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import { AddFilesScreen } from '../screens/documents/addFiles';
 import { FilesListScreen } from '../screens/documents/files';
 import { DocoumentsScreen } from '../screens/documents/folders';
+import { FilesListViewScreen } from '../screens/documents/viewer';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 
@@ -37,6 +38,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   DocoumentsScreen,
   FilesListScreen,
   AddFilesScreen,
+  FilesListViewScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
