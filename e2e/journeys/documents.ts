@@ -105,8 +105,28 @@ async function apiSession(backendUrl: string) {
     answer,
   });
   const token = tokens.accessToken as string;
+  const upload = async (key: string, file: string, contentType: string) => {
+    const reply = await fetch(
+      backendPath(backendUrl, `/storage/private/${encodeURIComponent(key)}`),
+      {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+        body: fs.readFileSync(path.join(FIXTURES, file)),
+      },
+    );
+    assert.equal(reply.status, 200, await reply.text());
+    return `${tokens.identityId as string}/${key}`;
+  };
+  const get = async (apiPath: string) => {
+    const reply = await fetch(backendPath(backendUrl, apiPath), {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return (await reply.json()) as unknown;
+  };
   return {
     create: (entityData: object) => post('/mobile/create/userDocuments', { entityData }, token),
+    upload,
+    get,
   };
 }
 
