@@ -339,7 +339,7 @@ export function documentsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('folder-row-Legal').click();
     await page.getByTestId('file-row-Power of attorney').click();
     await page.getByTestId('FilesListViewScreen').waitFor({ timeout: STEP });
-    await page.getByText('Signed copy').waitFor({ timeout: STEP });
+    await page.getByText('Signed copy', { exact: true }).waitFor({ timeout: STEP });
     await screenshot('documents-viewer');
 
     await page.getByTestId('viewer-row-0').click();
@@ -364,6 +364,18 @@ export function documentsJourneys({ harness }: JourneyContext) {
     const stretched = link.replace(/expires=\d+/, 'expires=99999999999');
     assert.equal((await fetch(stretched)).status, 403);
     await opened.close();
+
+    // Copied to another folder, the record shows there too.
+    await page.getByTestId('attachment-page-back').click();
+    await page.getByTestId('viewer-back').click();
+    await (await swipeOpen(page, 'file-row-Power of attorney', 'copy')).click();
+    await page.getByTestId('CopyFileScreen').waitFor({ timeout: STEP });
+    await screenshot('documents-copy');
+    await page.getByTestId('copy-target-Medical').click();
+    await page.getByText('File copied successfully').waitFor({ timeout: STEP });
+    await page.getByTestId('files-back').click();
+    await page.getByTestId('folder-row-Medical').click();
+    await page.getByTestId('file-row-Power of attorney').waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
 }

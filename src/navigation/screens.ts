@@ -12,6 +12,7 @@ import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import { AddFilesScreen } from '../screens/documents/addFiles';
+import { CopyFileScreen, CopyMediaFileScreen } from '../screens/documents/copy';
 import { FilesListScreen } from '../screens/documents/files';
 import { DocoumentsScreen } from '../screens/documents/folders';
 import { FilesListViewScreen } from '../screens/documents/viewer';
@@ -39,6 +40,8 @@ const screens: Readonly<Record<string, ComponentType>> = {
   FilesListScreen,
   AddFilesScreen,
   FilesListViewScreen,
+  CopyFileScreen,
+  CopyMediaFileScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
