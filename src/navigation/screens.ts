@@ -13,6 +13,8 @@ import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import { AddFilesScreen } from '../screens/documents/addFiles';
 import { CopyFileScreen, CopyMediaFileScreen } from '../screens/documents/copy';
+import { CopyAttachmentScreen } from '../screens/documents/copyAttachment';
+import { UploadAttachmentScreen } from '../screens/documents/emailUploads';
 import { FilesListScreen } from '../screens/documents/files';
 import { DocoumentsScreen } from '../screens/documents/folders';
 import { FilesListViewScreen } from '../screens/documents/viewer';
@@ -42,6 +44,8 @@ const screens: Readonly<Record<string, ComponentType>> = {
   FilesListViewScreen,
   CopyFileScreen,
   CopyMediaFileScreen,
+  UploadAttachmentScreen,
+  CopyAttachmentScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
