@@ -378,4 +378,40 @@ export function documentsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('file-row-Power of attorney').waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
+
+  it('documents: a mailed-in file is filed into a folder and shows there', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await signInAndOpen(page, harness().backendUrl, CAREGIVER);
+    await page.goto(harness().webUrl);
+    await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: 30_000 });
+    await page.getByText('Sam Lopez').first().waitFor({ timeout: STEP });
+    await page.getByText('Emailed Uploads', { exact: true }).click();
+    const agree = page.getByTestId('policy-emailUploads-agree');
+    const uploads = page.getByTestId('UploadAttachmentScreen');
+    await Promise.race([agree.waitFor({ timeout: STEP }), uploads.waitFor({ timeout: STEP })]);
+    if (await agree.isVisible().catch(() => false)) await agree.click();
+    const upload = page.getByTestId('upload-Lab_results_March.PDF');
+    await upload.waitFor({ timeout: STEP });
+    await page.getByText('Insurance_card_front.JPG').waitFor({ timeout: STEP });
+    await screenshot('documents-email-uploads');
+
+    await upload.click();
+    await page.getByTestId('CopyAttachmentScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('copy-profile-Sam Lopez').click();
+    await page.getByTestId('copy-folder-Legal').waitFor({ timeout: STEP });
+    await screenshot('documents-copy-attachment');
+    await page.getByTestId('copy-folder-Legal').click();
+    await page.getByText('File successfully copied!').waitFor({ timeout: STEP });
+    await uploads.waitFor({ timeout: STEP });
+
+    await page.getByTestId('uploads-back').click();
+    await page.getByText('Sam Lopez').first().click();
+    await page.getByTestId('ProfileScreen').waitFor({ timeout: STEP });
+    await openDocumentsTab(page);
+    await page.getByTestId('folder-row-Legal').click();
+    await page.getByTestId('file-row-Lab_results_March.PDF').waitFor({ timeout: STEP });
+    assert.deepEqual(journey.consoleErrors, []);
+  });
 }
