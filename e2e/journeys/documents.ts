@@ -75,9 +75,12 @@ async function swipeOpen(page: Page, testId: string, action: string) {
       await page.mouse.move(box.x + box.width - 20 - step * 25, y);
     }
     await page.mouse.up();
-    if (await button.isVisible().catch(() => false)) return button;
-    await button.waitFor({ state: 'visible', timeout: 1_000 }).catch(() => undefined);
-    if (await button.isVisible().catch(() => false)) return button;
+    // The actions sit behind the row: they take a click only once the row has slid aside.
+    const open = await button
+      .click({ trial: true, timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (open) return button;
   }
   throw new Error(`${testId} did not open`);
 }
@@ -391,7 +394,13 @@ export function documentsJourneys({ harness }: JourneyContext) {
     const agree = page.getByTestId('policy-emailUploads-agree');
     const uploads = page.getByTestId('UploadAttachmentScreen');
     await Promise.race([agree.waitFor({ timeout: STEP }), uploads.waitFor({ timeout: STEP })]);
-    if (await agree.isVisible().catch(() => false)) await agree.click();
+    if (await agree.isVisible().catch(() => false)) {
+      // Agreeing records the consent; the button then opens the uploads.
+      await agree.click();
+      await agree.waitFor({ state: 'detached', timeout: STEP });
+      await page.getByText('Sam Lopez').first().waitFor({ timeout: STEP });
+      await page.getByText('Emailed Uploads', { exact: true }).click();
+    }
     const upload = page.getByTestId('upload-Lab_results_March.PDF');
     await upload.waitFor({ timeout: STEP });
     await page.getByText('Insurance_card_front.JPG').waitFor({ timeout: STEP });
