@@ -63,6 +63,8 @@ const config: ExpoConfig = {
     privacyPageUrl: env('QEL_PRIVACY_PAGE_URL'),
     termsPageUrl: env('QEL_TERMS_PAGE_URL'),
     requestCodePageUrl: env('QEL_REQUEST_CODE_PAGE_URL'),
+    // The mailbox that files mailed-in documents into a user's upload folder.
+    documentsMailbox: env('QEL_DOCUMENTS_MAILBOX', 'documents@uploads.qel.example'),
   },
 };
 

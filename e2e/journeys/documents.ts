@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { it } from 'node:test';
 
@@ -74,9 +75,12 @@ async function swipeOpen(page: Page, testId: string, action: string) {
       await page.mouse.move(box.x + box.width - 20 - step * 25, y);
     }
     await page.mouse.up();
-    if (await button.isVisible().catch(() => false)) return button;
-    await button.waitFor({ state: 'visible', timeout: 1_000 }).catch(() => undefined);
-    if (await button.isVisible().catch(() => false)) return button;
+    // The actions sit behind the row: they take a click only once the row has slid aside.
+    const open = await button
+      .click({ trial: true, timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (open) return button;
   }
   throw new Error(`${testId} did not open`);
 }
@@ -104,8 +108,28 @@ async function apiSession(backendUrl: string) {
     answer,
   });
   const token = tokens.accessToken as string;
+  const upload = async (key: string, file: string, contentType: string) => {
+    const reply = await fetch(
+      backendPath(backendUrl, `/storage/private/${encodeURIComponent(key)}`),
+      {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+        body: fs.readFileSync(path.join(FIXTURES, file)),
+      },
+    );
+    assert.equal(reply.status, 200, await reply.text());
+    return `${tokens.identityId as string}/${key}`;
+  };
+  const get = async (apiPath: string) => {
+    const reply = await fetch(backendPath(backendUrl, apiPath), {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return (await reply.json()) as unknown;
+  };
   return {
     create: (entityData: object) => post('/mobile/create/userDocuments', { entityData }, token),
+    upload,
+    get,
   };
 }
 
@@ -263,6 +287,140 @@ export function documentsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('file-row-Record 1999').waitFor({ timeout: STEP });
     t.diagnostic(`search over 2,000 records answered in ${Date.now() - typed} ms`);
     await screenshot('documents-long-search');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+
+  it('documents: a record with a PDF and a picture is viewed and shared by a link that expires', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await signInAndOpen(page, harness().backendUrl, CAREGIVER);
+    const profileId = await stored(page, 'USER_ID');
+    assert.ok(profileId);
+    const api = await apiSession(harness().backendUrl);
+    const folders = (await api.get(
+      `/mobile/list/getUserDocuments/${profileId}?recordType=folder&dataType=docs`,
+    )) as { id: string; title: string }[];
+    const legal = folders.find((folder) => folder.title === 'Legal');
+    assert.ok(legal);
+    const at = 'Monday, March 2, 2026 9:00 AM';
+    const entry = (fileName: string, fileKeyPath: string, fileType: string) => ({
+      fileName,
+      fileDescription: null,
+      fileKeyPath,
+      fileType,
+      fileSize: 100,
+      fileCreatedAt: at,
+      fileUpdatedAt: at,
+      createdBy: 'Maria Lopez',
+    });
+    await api.create({
+      userId: profileId,
+      folderId: legal.id,
+      recordType: 'file',
+      title: 'Power of attorney',
+      description: 'Signed copy and a photo of page two',
+      fileType: 'fileLibraryDocument',
+      documents: [
+        entry(
+          'Signed copy',
+          await api.upload('poa-letter.pdf', 'sample-letter.pdf', 'application/pdf'),
+          'application/pdf',
+        ),
+        entry(
+          'Page two',
+          await api.upload('poa-page.png', 'sample-picture.png', 'image/png'),
+          'image/png',
+        ),
+      ],
+      fileCreatedAt: at,
+      fileUpdatedAt: at,
+      createdBy: 'Maria Lopez',
+    });
+
+    await openDocumentsTab(page);
+    await page.getByTestId('folder-row-Legal').click();
+    await page.getByTestId('file-row-Power of attorney').click();
+    await page.getByTestId('FilesListViewScreen').waitFor({ timeout: STEP });
+    await page.getByText('Signed copy', { exact: true }).waitFor({ timeout: STEP });
+    await screenshot('documents-viewer');
+
+    await page.getByTestId('viewer-row-0').click();
+    const pdf = page.getByTestId('attachment-pdf');
+    await pdf.waitFor({ timeout: STEP });
+    assert.match((await pdf.getAttribute('src')) ?? '', /\/noAuth\/storage\/object\/private\//);
+    await screenshot('documents-viewer-pdf');
+    await page.getByTestId('record-stepper-forward').click();
+    const picture = page.getByTestId('attachment-picture');
+    await picture.waitFor({ timeout: STEP });
+    await page.getByText('Record 2 of 2').waitFor({ timeout: STEP });
+    await screenshot('documents-viewer-picture');
+
+    const replied = page.waitForResponse((reply) => reply.url().includes('/mobile/sharingFile'));
+    await page.getByTestId('attachment-share').click();
+    const { link } = (await (await replied).json()) as { link: string };
+    const opened = await page.context().newPage();
+    const served = await opened.goto(link);
+    assert.equal(served?.status(), 200);
+    assert.equal(served?.headers()['content-type'], 'image/png');
+    // An address whose lifetime was stretched is no longer signed: it opens nothing.
+    const stretched = link.replace(/expires=\d+/, 'expires=99999999999');
+    assert.equal((await fetch(stretched)).status, 403);
+    await opened.close();
+
+    // Copied to another folder, the record shows there too.
+    await page.getByTestId('attachment-page-back').click();
+    await page.getByTestId('viewer-back').click();
+    await (await swipeOpen(page, 'file-row-Power of attorney', 'copy')).click();
+    await page.getByTestId('CopyFileScreen').waitFor({ timeout: STEP });
+    await screenshot('documents-copy');
+    await page.getByTestId('copy-target-Medical').click();
+    await page.getByText('File copied successfully').waitFor({ timeout: STEP });
+    await page.getByTestId('files-back').click();
+    await page.getByTestId('folder-row-Medical').click();
+    await page.getByTestId('file-row-Power of attorney').waitFor({ timeout: STEP });
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+
+  it('documents: a mailed-in file is filed into a folder and shows there', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await signInAndOpen(page, harness().backendUrl, CAREGIVER);
+    await page.goto(harness().webUrl);
+    await page.getByTestId('SwitchAccountScreen').waitFor({ timeout: 30_000 });
+    await page.getByText('Sam Lopez').first().waitFor({ timeout: STEP });
+    await page.getByText('Emailed Uploads', { exact: true }).click();
+    const agree = page.getByTestId('policy-emailUploads-agree');
+    const uploads = page.getByTestId('UploadAttachmentScreen');
+    await Promise.race([agree.waitFor({ timeout: STEP }), uploads.waitFor({ timeout: STEP })]);
+    if (await agree.isVisible().catch(() => false)) {
+      // Agreeing records the consent; the button then opens the uploads.
+      await agree.click();
+      await agree.waitFor({ state: 'detached', timeout: STEP });
+      await page.getByText('Sam Lopez').first().waitFor({ timeout: STEP });
+      await page.getByText('Emailed Uploads', { exact: true }).click();
+    }
+    const upload = page.getByTestId('upload-Lab_results_March.PDF');
+    await upload.waitFor({ timeout: STEP });
+    await page.getByText('Insurance_card_front.JPG').waitFor({ timeout: STEP });
+    await screenshot('documents-email-uploads');
+
+    await upload.click();
+    await page.getByTestId('CopyAttachmentScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('copy-profile-Sam Lopez').click();
+    await page.getByTestId('copy-folder-Legal').waitFor({ timeout: STEP });
+    await screenshot('documents-copy-attachment');
+    await page.getByTestId('copy-folder-Legal').click();
+    await page.getByText('File successfully copied!').waitFor({ timeout: STEP });
+    await uploads.waitFor({ timeout: STEP });
+
+    await page.getByTestId('uploads-back').click();
+    await page.getByText('Sam Lopez').first().click();
+    await page.getByTestId('ProfileScreen').waitFor({ timeout: STEP });
+    await openDocumentsTab(page);
+    await page.getByTestId('folder-row-Legal').click();
+    await page.getByTestId('file-row-Lab_results_March.PDF').waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
 }

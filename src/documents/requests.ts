@@ -1,5 +1,6 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
+import { shared } from '../app/globals';
 import { notices, NoticeDuration } from '../platform/notices';
 import { SUPERSEDED } from '../store/sagas/FolderSagas';
 import type { CareProfile, RequestSettle, StoreError } from '../store/types';
@@ -47,3 +48,8 @@ export function openProfileOf(userInfo: unknown): CareProfile | null {
 
 /** Waits `ms`; the pauses between sheets and screens the app keeps on purpose. */
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Tells a folder's file list to load its records again at its next update. */
+export function askFilesReload(): void {
+  shared.callFilesApiMethod = true;
+}

@@ -164,6 +164,8 @@ export function SwipeRow({
   const [offset] = useState(() => new Animated.Value(0));
   const open = openId === id;
   const latest = useRef({ open, width, onOpen, setOpenId });
+  // A drag ends with the pointer lifted on the row; that is no tap.
+  const dragged = useRef(false);
   useEffect(() => {
     latest.current = { open, width, onOpen, setOpenId };
   });
@@ -187,6 +189,7 @@ export function SwipeRow({
       onMoveShouldSetPanResponder: (_event, gesture) =>
         Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
       onPanResponderMove: (_event, gesture) => {
+        dragged.current = true;
         const start = latest.current.open ? -latest.current.width : 0;
         offset.setValue(Math.min(0, Math.max(-latest.current.width, start + gesture.dx)));
       },
@@ -233,7 +236,11 @@ export function SwipeRow({
       >
         <Pressable
           style={styles.swipePressable}
+          onPressIn={() => {
+            dragged.current = false;
+          }}
           onPress={() => {
+            if (dragged.current) return;
             if (open) setOpenId(null);
             else onPress();
           }}

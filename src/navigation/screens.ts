@@ -13,12 +13,15 @@ import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import { MediaScreen } from '../screens/media/albums';
 import { AddFilesScreen } from '../screens/documents/addFiles';
+import { CopyFileScreen, CopyMediaFileScreen } from '../screens/documents/copy';
+import { CopyAttachmentScreen } from '../screens/documents/copyAttachment';
+import { UploadAttachmentScreen } from '../screens/documents/emailUploads';
 import { FilesListScreen } from '../screens/documents/files';
 import { DocoumentsScreen } from '../screens/documents/folders';
+import { FilesListViewScreen } from '../screens/documents/viewer';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import { EditComfortingMessageScreen } from '../screens/profile/media/comforting';
 import { EditIndividualIdScreen } from '../screens/profile/media/video';
-import { CopyMediaFileScreen } from '../screens/profile/podcasts/copy/CopyMediaFileScreen';
 import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
@@ -66,6 +69,10 @@ const screens: Readonly<Record<string, ComponentType>> = {
   EditEmergencyScreen,
   SupportNetworkScreen,
   EditUserProfileScreen,
+  FilesListViewScreen,
+  CopyFileScreen,
+  UploadAttachmentScreen,
+  CopyAttachmentScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiClient } from '../../../platform/api';
@@ -43,8 +43,12 @@ const folder = (id: string, title: string, fields: object = {}) => ({
 
 let notices: ReturnType<typeof createFakeNotices>;
 
-// Updates that land after a test's last look still run inside act.
-afterEach(() => settle(6));
+// Updates that land after a test's last look still run inside act, the list's batched cell
+// renders (about 50 ms apart) among them.
+afterEach(async () => {
+  await settle(6);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+});
 
 async function show(routes: Record<string, unknown>, level = '4') {
   await freshDevice([

@@ -1,0 +1,1 @@
+export { CopyFileScreen, CopyMediaFileScreen, default } from './CopyFileScreen';

@@ -1,0 +1,1 @@
+export { CopyAttachmentScreen, default } from './CopyAttachmentScreen';

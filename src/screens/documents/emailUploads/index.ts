@@ -1,0 +1,1 @@
+export { UploadAttachmentScreen, default } from './UploadAttachmentScreen';

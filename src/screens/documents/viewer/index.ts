@@ -1,0 +1,1 @@
+export { FilesListViewScreen, default } from './FilesListViewScreen';
