@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { type JsonRecord, parseRecord } from './json';
+import { seedScripts } from './seedScripts';
 
 /**
  * The data a fresh data folder starts with, so the app can be tried at once: one organisation,
@@ -294,6 +295,7 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
       medicationQuestion,
       JSON.stringify({ title: 'Morning medication', reminderTime: '08:00' }),
     );
+    seedScripts(db, ids, now());
 
     const addDocument = db.prepare(
       `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)

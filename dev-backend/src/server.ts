@@ -11,6 +11,7 @@ import { identityRoutes } from './routes/identity';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { profileRoutes } from './routes/profiles';
+import { scriptRoutes } from './routes/scripts';
 import { storageRoutes } from './routes/storage';
 import { testOnlyRoutes } from './routes/testOnly';
 import { userRoutes } from './routes/users';
@@ -118,6 +119,7 @@ export function buildServer({
       profileRoutes(api, ctx);
       organizationRoutes(api, ctx);
       contentRoutes(api, ctx);
+      scriptRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);

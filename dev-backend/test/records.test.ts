@@ -585,7 +585,7 @@ describe('scripts, alerts and documents', () => {
         url: `/v6/mobile/list/userScripts/${finishedProfileId}/${orgId}`,
       })
     ).json();
-    assert.equal(scripts.length, 1);
+    assert.equal(scripts[0].scriptName, 'Daily Care');
     const questionId = scripts[0].questions[0].id;
     const answered = await caregiver({
       method: 'PUT',

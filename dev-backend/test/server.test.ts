@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { migrate, openDatabase } from '../src/db';
 import { testServer } from './helpers';
 
@@ -62,12 +64,14 @@ describe('server skeleton', () => {
 
 describe('schema migration', () => {
   it('brings an older database forward and leaves a current one alone', () => {
-    const db = openDatabase(null);
-    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('k', 'v');
+    // A database of its own steps, so the test holds however many migrations the build has.
+    const db = new Database(':memory:');
     const steps = [
       'CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);',
       'CREATE TABLE extra (id TEXT);',
     ];
+    migrate(db, steps.slice(0, 1));
+    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('k', 'v');
     migrate(db, steps);
     migrate(db, steps);
     assert.equal(db.pragma('user_version', { simple: true }), 2);

@@ -8,6 +8,8 @@ import { badRequest, done, notFound } from '../errors';
 import { type JsonRecord, parseRecord, withoutKeys } from '../json';
 import { requireProfile } from '../records';
 import { entityBody, id, openRecord, params } from '../schemas';
+import { listedScripts } from '../scriptRecords';
+import { scriptProgress } from './scripts';
 
 /**
  * Scripts with their questions, alert reminders, and the one record store behind document
@@ -15,7 +17,6 @@ import { entityBody, id, openRecord, params } from '../schemas';
  * that build them and pass through unchanged.
  */
 
-type ScriptRow = { id: string; profile_id: string; record: string };
 type QuestionRow = { id: string; script_id: string; profile_id: string; record: string };
 type AlertRow = { id: string; profile_id: string; question_id: string | null; record: string };
 type DocumentRow = {
@@ -60,17 +61,29 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     return profile;
   }
 
-  app.get<{ Params: { profileId: string; orgId: string } }>(
+  app.get<{
+    Params: { profileId: string; orgId: string };
+    Querystring: { needScriptPercentage?: string; scriptGroupId?: string };
+  }>(
     '/mobile/list/userScripts/:profileId/:orgId',
-    { schema: { params: params('profileId', 'orgId') } },
+    {
+      schema: {
+        params: params('profileId', 'orgId'),
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { needScriptPercentage: { enum: ['true', 'false'] }, scriptGroupId: id },
+        },
+      },
+    },
     async (request) => {
       const caller = callerOf(request);
       const profile = profileIn(caller.userId, request.params.profileId, request.params.orgId);
-      const scripts = db
-        .prepare(
-          'SELECT id, profile_id, record FROM scripts WHERE profile_id = ? ORDER BY position',
-        )
-        .all(profile.id) as ScriptRow[];
+      // The progress form answers the `ScriptProgress` map instead of the list.
+      if (request.query.needScriptPercentage === 'true') {
+        return scriptProgress(db, profile, request.query.scriptGroupId);
+      }
+      const scripts = listedScripts(db, profile.id);
       const questionsOf = db.prepare(
         'SELECT * FROM questions WHERE script_id = ? ORDER BY position',
       );

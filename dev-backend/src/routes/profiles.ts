@@ -23,9 +23,13 @@ const sectionUpdate = {
   type: 'object',
   minProperties: 1,
   additionalProperties: false,
-  properties: Object.fromEntries(
-    SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
-  ),
+  properties: {
+    ...Object.fromEntries(
+      SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
+    ),
+    // The scripts the caregiver hid from the care-planning tab.
+    hideScripts: { type: 'array', maxItems: 500, items: id },
+  },
 };
 
 /** A section that arrives as a record keeps the fields the body leaves out; lists are replaced. */
