@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { scriptsJourneys } from './journeys/scripts';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 
@@ -14,6 +15,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   splashJourneys,
   signInJourneys,
   accountsJourneys,
+  scriptsJourneys,
 ];
 
 const executablePath = findChromium();

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { isFlagSet } from './scriptLogic';
+
 /**
  * A script's questions as the question list, the history and the alerts tab read them, and the
  * rules on them: category groups, answered, the review chip, the daily-log rule, search and the
@@ -108,6 +110,11 @@ export function buildCategoryGroups(
   return { groups, lastUpdated: latest ? (latest as dayjs.Dayjs).toDate() : null };
 }
 
+/** Records from a reply are plain JSON, so a JSON round trip copies them whole. */
+export function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
 export function isLocalToday(date: Date | null, now: Date): boolean {
   return date !== null && dayjs(date).isSame(dayjs(now), 'day');
 }
@@ -131,7 +138,7 @@ export function searchGroups(
   full: readonly QuestionCategoryGroup[],
   text: string,
 ): QuestionCategoryGroup[] {
-  const copy = structuredClone(full as QuestionCategoryGroup[]).map((group) => ({
+  const copy = deepCopy(full).map((group) => ({
     ...group,
     collapse: true,
   }));
@@ -231,7 +238,7 @@ export function mayOpenQuestion(args: {
 
 /** The daily head shows for a daily script and for the follow-up questions. */
 export function isDailyHead(record: ScriptRecordWithQuestions | null, followUp: boolean): boolean {
-  return followUp || record?.isDailyUpdateScript === true;
+  return followUp || isFlagSet(record?.isDailyUpdateScript);
 }
 
 /** The texts of the preset answers, the checked prompts and the answered additional questions. */

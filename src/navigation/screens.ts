@@ -13,6 +13,9 @@ import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import ScriptGroupListScreen from '../screens/scripts/group';
+import ScriptListScreen from '../screens/scripts/list';
+import ScriptQuestionListScreen from '../screens/scripts/questions';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -31,6 +34,9 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  ScriptListScreen,
+  ScriptGroupListScreen,
+  ScriptQuestionListScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

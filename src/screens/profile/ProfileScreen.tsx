@@ -1,15 +1,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { AsyncConstants } from '../../app/AsyncConstants';
 import { shared } from '../../app/globals';
 import { FirstResponderHeader, MainHeader } from '../../components/headers';
+import { I18n } from '../../i18n';
 import { navigate } from '../../navigation/NavigationService';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { getAppSettingsList, UserActions } from '../../store';
 import { Colors } from '../../theme';
+import ScriptListScreen from '../scripts/list';
 
 /**
  * The care-profile page as far as signing in needs it: the header for the user's role, the open
@@ -53,15 +55,12 @@ export default function ProfileScreen() {
   return (
     <View style={styles.container} testID="ProfileScreen">
       {userType === null ? null : userType === 'F' ? <FirstResponderHeader /> : <MainHeader />}
-      <View style={styles.body}>
-        <Text style={styles.name}>ProfileScreen</Text>
-      </View>
+      {/* Until the profile's tab view lands, the page shows its care-planning tab alone. */}
+      <ScriptListScreen navigation={navigation} tabLabel={I18n.t('qelcare_planning')} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.AppBackgroundColor },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 20, fontWeight: '600', color: Colors.MediumGray },
 });
