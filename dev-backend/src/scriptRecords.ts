@@ -131,3 +131,38 @@ export const appDay = (iso: string) => `${iso.slice(5, 7)}-${iso.slice(8, 10)}-$
 /** The day of a stored time stamp, as the backend keeps history days (UTC). */
 export const dayOfStamp = (stamp: unknown) =>
   typeof stamp === 'string' && /^\d{4}-\d{2}-\d{2}/.test(stamp) ? stamp.slice(0, 10) : null;
+
+/** A reminder date as answers store it, "YYYY-DD-MM", as "YYYY-MM-DD"; null when it is none. */
+export function reminderDay(stored: unknown): string | null {
+  if (typeof stored !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(stored);
+  if (!match) return null;
+  const [, year, day, month] = match;
+  return isoDay(`${month}-${day}-${year}`);
+}
+
+/** `AlertReminder` entries: answered questions of the listed scripts whose reminder date has come. */
+export function dueReminders(db: Db, profile: ProfileRow, today: string): JsonRecord[] {
+  const reminders: JsonRecord[] = [];
+  for (const script of listedScripts(db, profile.id)) {
+    const scriptRecord = parseRecord(script.record);
+    for (const row of questionsOf(db, script.id)) {
+      const record = parseRecord(row.record);
+      const details = detailsOf(record);
+      const answer = isPlainObject(details.answer) ? details.answer : {};
+      const due = reminderDay(answer.reminderDate);
+      if (!isAnswered(details) || !due || due > today) continue;
+      reminders.push({
+        scriptId: script.id,
+        scriptName: scriptRecord.scriptName ?? '',
+        category: categoryOf(record),
+        questionId: row.id,
+        question: details.question ?? record.question ?? '',
+        color: scriptRecord.color ?? null,
+        securedFileUrl: scriptRecord.securedFileUrl ?? '',
+        ...(typeof details.updatedAt === 'string' ? { lastUpdated: details.updatedAt } : {}),
+      });
+    }
+  }
+  return reminders;
+}

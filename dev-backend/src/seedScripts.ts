@@ -9,6 +9,12 @@ import { type JsonRecord, parseRecord } from './json';
  * information and emergency evacuation scripts, and the follow-up questions.
  */
 
+/** A day as answers keep reminder dates: "YYYY-DD-MM". */
+const reminderForm = (at: number) => {
+  const iso = new Date(at).toISOString();
+  return `${iso.slice(0, 4)}-${iso.slice(8, 10)}-${iso.slice(5, 7)}`;
+};
+
 type SeedProfile = { orgId: string; finishedProfileId: string };
 
 const DAY = 24 * 3600 * 1000;
@@ -18,6 +24,8 @@ type Answer = {
   presetAns?: string[];
   defaultPrompts?: { prompt: string; checked: boolean }[];
   additionalQuestions?: { question: string; answer: string }[];
+  /** "YYYY-DD-MM": when the answer is due for review. */
+  reminderDate?: string;
 };
 
 type SeedQuestion = {
@@ -183,14 +191,19 @@ export function seedScripts(db: Db, ids: SeedProfile, now: number): void {
       {
         category: 'Waking up',
         question: 'What time does [NICKNAME] usually wake up?',
-        answer: { textAns: 'Around 7 am' },
+        answer: { textAns: 'Around 7 am', reminderDate: reminderForm(now + 30 * DAY) },
         answeredAt: now - 10 * DAY,
         daysReminder: 30,
       },
       {
         category: 'Waking up',
         question: 'Does [NICKNAME] need help getting dressed?',
-        answer: { presetAns: ['Yes'], defaultPrompts: [{ prompt: 'Buttons', checked: true }] },
+        answer: {
+          presetAns: ['Yes'],
+          defaultPrompts: [{ prompt: 'Buttons', checked: true }],
+          // Due for review: the reminder date (year, day, month) passed a week ago.
+          reminderDate: reminderForm(now - 7 * DAY),
+        },
         answeredAt: now - 40 * DAY,
         daysReminder: 30,
       },

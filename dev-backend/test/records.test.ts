@@ -602,7 +602,7 @@ describe('scripts, alerts and documents', () => {
         url: `/v6/mobile/list/userAlerts/${finishedProfileId}/${orgId}`,
       })
     ).json();
-    assert.equal(alerts[0].questionId, questionId);
+    assert.ok(Array.isArray(alerts.reminders));
 
     const member = await signedIn(server, PHONES.member);
     const unfinished = await member({

@@ -285,6 +285,41 @@ describe('care-planning scripts', () => {
     await server.app.close();
   });
 
+  it('lists as reminders the answered questions whose reminder date has come', async () => {
+    const server = seededServer();
+    const caregiver = await asRole(server);
+    const { finishedProfileId: p, orgId: o } = server.ids;
+    const url = `/v6/mobile/list/userAlerts/${p}/${o}`;
+    const first = (await caregiver({ method: 'GET', url })).json();
+    assert.deepEqual(
+      first.reminders.map((reminder: Json) => [
+        reminder.scriptName,
+        reminder.category,
+        reminder.question,
+      ]),
+      [['Morning Routine', 'Waking up', 'Does [NICKNAME] need help getting dressed?']],
+    );
+    assert.equal(first.reminders[0].scriptId, scriptIdByName(server, 'Morning Routine'));
+
+    // The wake-up answer, due in 30 days, is not listed yet; moved to today ("YYYY-DD-MM"), it is.
+    const iso = new Date(server.clock.now).toISOString();
+    const today = `${iso.slice(0, 4)}-${iso.slice(8, 10)}-${iso.slice(5, 7)}`;
+    const [row] = server.db
+      .prepare('SELECT id, record FROM questions WHERE script_id = ? ORDER BY position')
+      .all(scriptIdByName(server, 'Morning Routine')) as { id: string; record: string }[];
+    const record = JSON.parse(row!.record);
+    record.questionDetails.answer.reminderDate = today;
+    server.db
+      .prepare('UPDATE questions SET record = ? WHERE id = ?')
+      .run(JSON.stringify(record), row!.id);
+    const second = (await caregiver({ method: 'GET', url })).json();
+    assert.deepEqual(
+      second.reminders.map((reminder: Json) => reminder.questionId),
+      [row!.id, first.reminders[0].questionId],
+    );
+    await server.app.close();
+  });
+
   it('keeps the hidden scripts of a profile', async () => {
     const server = seededServer();
     const caregiver = await asRole(server);

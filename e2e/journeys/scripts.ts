@@ -105,4 +105,20 @@ export function scriptsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('QuestionDetailScreen').waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
+
+  it('a caregiver sees the due reminder on the alerts tab and opens its question', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await page.goto(harness().webUrl);
+    await openCarePlanning(page, harness().backendUrl);
+    await page.getByText('Alerts', { exact: true }).click();
+    const alerts = page.getByTestId('AlertScreen');
+    await alerts.waitFor({ timeout: STEP });
+    await alerts.getByText('Does Sam need help getting dressed?').waitFor({ timeout: STEP });
+    assert.equal(await alerts.getByText('What time does Sam usually wake up?').count(), 0);
+    await screenshot('scripts-alerts');
+    await alerts.getByText('Morning Routine').click();
+    await page.getByTestId('AlertQuestionScreen').waitFor({ timeout: STEP });
+    assert.deepEqual(journey.consoleErrors, []);
+  });
 }

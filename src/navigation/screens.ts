@@ -13,6 +13,7 @@ import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import AlertScreen from '../screens/scripts/alerts';
 import ScriptGroupListScreen from '../screens/scripts/group';
 import ScriptListScreen from '../screens/scripts/list';
 import ScriptQuestionListScreen from '../screens/scripts/questions';
@@ -37,6 +38,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ScriptListScreen,
   ScriptGroupListScreen,
   ScriptQuestionListScreen,
+  AlertScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

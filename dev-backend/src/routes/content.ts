@@ -8,7 +8,7 @@ import { badRequest, done, notFound } from '../errors';
 import { type JsonRecord, parseRecord, withoutKeys } from '../json';
 import { requireProfile } from '../records';
 import { entityBody, id, openRecord, params } from '../schemas';
-import { listedScripts } from '../scriptRecords';
+import { dueReminders, listedScripts } from '../scriptRecords';
 import { scriptProgress } from './scripts';
 
 /**
@@ -18,7 +18,6 @@ import { scriptProgress } from './scripts';
  */
 
 type QuestionRow = { id: string; script_id: string; profile_id: string; record: string };
-type AlertRow = { id: string; profile_id: string; question_id: string | null; record: string };
 type DocumentRow = {
   id: string;
   profile_id: string;
@@ -128,16 +127,8 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     async (request) => {
       const caller = callerOf(request);
       const profile = profileIn(caller.userId, request.params.profileId, request.params.orgId);
-      const rows = db
-        .prepare('SELECT * FROM alerts WHERE profile_id = ? ORDER BY rowid')
-        .all(profile.id) as AlertRow[];
-      return rows.map((row) => ({
-        ...parseRecord(row.record),
-        id: row.id,
-        userId: row.profile_id,
-        orgId: profile.org_id,
-        questionId: row.question_id,
-      }));
+      // Due today or earlier, by the backend's calendar day.
+      return { reminders: dueReminders(db, profile, isoNow(ctx).slice(0, 10)) };
     },
   );
 
