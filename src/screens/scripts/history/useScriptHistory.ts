@@ -255,6 +255,7 @@ export function useScriptHistory(deps: Deps) {
     recent,
     compare,
     toggleCompare,
+    resetCompare: () => setCompare(new Array(COMPARE_SLOTS).fill(false)),
     pdf,
     viewPdf,
     sharePdf,

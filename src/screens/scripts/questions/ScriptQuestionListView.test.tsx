@@ -10,7 +10,11 @@ import { createFakeShare } from '../../../platform/share/fake';
 import { freshDevice, renderWithStore } from '../../../testing/renderWithStore';
 import ScriptQuestionListView from './ScriptQuestionListView';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  getParent: jest.fn(() => undefined as unknown),
+};
 let mockParams: object = {};
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('@react-navigation/native', () => ({
@@ -167,6 +171,24 @@ describe('the daily log', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(detailOpenings()).toHaveLength(0);
+  });
+});
+
+describe('opening', () => {
+  it('reads the parameters from the stack route when the caller named only the stack', async () => {
+    mockNavigation.getParent.mockReturnValue({
+      getState: () => ({
+        routes: [
+          { name: 'TabNavigator' },
+          { name: 'ScriptQuestionListStack', params: { scriptId: 's-1', user, fromHome: true } },
+        ],
+      }),
+    });
+    await show(dailyScript(new Date().toISOString()), { scriptId: undefined, user: undefined });
+    expect(screen.getByTestId('profile-card')).toBeTruthy();
+    expect(screen.getByText('Did Sam take the medication?')).toBeTruthy();
+    expect(api.callsTo('get', QUESTIONS)).toHaveLength(1);
+    mockNavigation.getParent.mockReturnValue(undefined);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   LayoutAnimation,
@@ -62,8 +62,28 @@ import styles from './QuestionListStyles';
 const PANEL_SLOTS = 200;
 const allOpen = () => new Array<boolean>(PANEL_SLOTS).fill(true);
 
-type Navigator = { navigate(name: string, params?: object): void; goBack(): void };
+type Navigator = {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  getParent?(): { getState?(): { routes: { name: string; params?: object }[] } } | undefined;
+};
 type Params = Partial<ScriptQuestionListParams>;
+
+/**
+ * The parameters the list was opened with. A caller that names only the stack leaves them on the
+ * stack's own route, where the first screen reads them.
+ */
+function openingParams(own: object | undefined, navigation: Navigator): Params {
+  if (typeof (own as Params | undefined)?.scriptId === 'string') return own as Params;
+  const stack = navigation
+    .getParent?.()
+    ?.getState?.()
+    ?.routes.find((candidate) => candidate.name === 'ScriptQuestionListStack');
+  const held = stack?.params;
+  return (
+    typeof (held as Params | undefined)?.scriptId === 'string' ? held : (own ?? {})
+  ) as Params;
+}
 
 const hasQuestions = (reply: ScriptRecordWithQuestions) =>
   typeof reply.questions === 'object' &&
@@ -85,7 +105,7 @@ function openProfile(state: RootState): CareProfile | null {
 export default function ScriptQuestionListView() {
   const navigation = useNavigation() as unknown as Navigator;
   const route = useRoute();
-  const params = (route.params ?? {}) as Params;
+  const params = useMemo(() => openingParams(route.params, navigation), [route.params, navigation]);
   const scriptId = params.scriptId ?? '';
   const profile = useSelector(openProfile);
   const mounted = useRef(true);
@@ -209,6 +229,7 @@ export default function ScriptQuestionListView() {
   useEffect(() => {
     if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
     setPanels(allOpen());
+    history.resetCompare();
     void (async () => {
       if (accessLevelRef.current === null) {
         const level = await deviceStorage.getItem(AsyncConstants.ACCESS_LEVEL);
