@@ -1,9 +1,11 @@
 import {
+  answerBody,
   countsAsAnswered,
   emptyAnswerState,
   flattenQuestions,
   hasUnansweredRequired,
   loadAnswerState,
+  mediaStamp,
   MoveDirection,
   moveOutcome,
   normalizePromptText,
@@ -211,5 +213,95 @@ describe('what counts as answered', () => {
     ['an audio answer', base, q('q'), { audioKey: 'k' }, true],
   ])('%s', (_case, state, question, media, answered) => {
     expect(countsAsAnswered(state, question, media)).toBe(answered);
+  });
+});
+
+describe('the save body', () => {
+  const question = q('q1', {
+    questionType: 'Choice',
+    presentAns: ['Yes', 'No'],
+    defaultPrompts: [{ prompt: 'Walker', checked: true }],
+  });
+  const now = new Date(2026, 5, 5, 14, 37);
+
+  it('sends the answer in the documented order, as an update of an answered question', () => {
+    const state = {
+      ...emptyAnswerState(),
+      selectedOptions: ['Yes'],
+      answeredAtLoad: 1,
+      reminderDate: { stored: '2026-05-06', shown: '06-05-2026' },
+    };
+    const body = answerBody({
+      state,
+      question,
+      scriptId: 's1',
+      media: { audioKey: 'id/k', audioTime: 't' },
+      complete: true,
+      now,
+    });
+    expect(Object.keys(body.entityData)).toEqual([
+      'answeredAt',
+      'answer',
+      'answered',
+      'additonalQuestionComplete',
+    ]);
+    expect(body.entityData).toMatchObject({
+      answeredAt: '06-05-2026',
+      answered: true,
+      additonalQuestionComplete: true,
+    });
+    expect(body.entityData.answer).toEqual({
+      videoPathKey: null,
+      videoTime: null,
+      audioPathKey: 'id/k',
+      audioTime: 't',
+      presetAns: ['Yes'],
+      textAns: null,
+      defaultPrompts: [{ prompt: 'Walker', checked: true }],
+      additionalQuestions: null,
+      exclusionaryTypeFlag: false,
+      action: 'update',
+      scriptId: 's1',
+      reminderDate: '2026-05-06',
+    });
+    expect(Object.keys(body.entityData.answer)).toEqual([
+      'videoPathKey',
+      'videoTime',
+      'audioPathKey',
+      'audioTime',
+      'presetAns',
+      'textAns',
+      'defaultPrompts',
+      'additionalQuestions',
+      'exclusionaryTypeFlag',
+      'action',
+      'scriptId',
+      'reminderDate',
+    ]);
+  });
+
+  it('never calls an unanswered question complete, and creates a first answer', () => {
+    const body = answerBody({
+      state: emptyAnswerState(),
+      question: q('q2', { questionType: 'Text' }),
+      scriptId: 's1',
+      media: {},
+      complete: true,
+      now,
+    });
+    expect(body.entityData).toMatchObject({ answered: false, additonalQuestionComplete: false });
+    expect(body.entityData.answer).toMatchObject({
+      presetAns: null,
+      textAns: null,
+      action: 'create',
+    });
+  });
+
+  it.each([
+    [new Date(2021, 5, 5, 14, 37), '06/05/21 02:37 PM'],
+    [new Date(2021, 5, 5, 0, 5), '06/05/21 12:05 AM'],
+    [new Date(2021, 11, 31, 12, 0), '12/31/21 12:00 PM'],
+  ])('stamps a media answer at %s as %s', (at, text) => {
+    expect(mediaStamp(at)).toBe(text);
   });
 });

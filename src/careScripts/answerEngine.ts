@@ -222,3 +222,66 @@ export function countsAsAnswered(
     state.textAnswer !== '',
   );
 }
+
+/** The media answers of the question on screen (path keys "<identityId>/<key>"). */
+export type MediaAnswers = {
+  videoKey?: string;
+  videoTime?: string;
+  audioKey?: string;
+  audioTime?: string;
+};
+
+const orNull = (text: string | undefined) => (text ? text : null);
+
+/** "MM-DD-YYYY" of a local day. */
+function answeredAt(now: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(now.getMonth() + 1)}-${pad(now.getDate())}-${now.getFullYear()}`;
+}
+
+/**
+ * The `QuestionAnswer` body of PUT "/mobile/update/userQuestions/<questionId>", its fields in
+ * the order the backend documents. An answer that does not count as answered is never complete.
+ */
+export function answerBody(args: {
+  state: AnswerState;
+  question: ScriptQuestion;
+  scriptId: string;
+  media: MediaAnswers;
+  complete: boolean;
+  now: Date;
+}) {
+  const { state, question, media } = args;
+  const details = question.questionDetails as EngineDetails | undefined;
+  const prompts = Array.isArray(details?.defaultPrompts) ? details.defaultPrompts : [];
+  const answered = countsAsAnswered(state, question, media);
+  return {
+    entityData: {
+      answeredAt: answeredAt(args.now),
+      answer: {
+        videoPathKey: orNull(media.videoKey),
+        videoTime: orNull(media.videoTime),
+        audioPathKey: orNull(media.audioKey),
+        audioTime: orNull(media.audioTime),
+        presetAns: details?.questionType === 'Choice' ? [...state.selectedOptions] : null,
+        textAns: orNull(state.textAnswer),
+        defaultPrompts: prompts.length > 0 ? prompts : null,
+        additionalQuestions: state.activeAdditional.length > 0 ? state.activeAdditional : null,
+        exclusionaryTypeFlag: state.exclusive,
+        action: state.answeredAtLoad === true || state.answeredAtLoad === 1 ? 'update' : 'create',
+        scriptId: args.scriptId,
+        reminderDate: state.reminderDate?.stored ?? null,
+      },
+      answered,
+      additonalQuestionComplete: answered && args.complete,
+    },
+  };
+}
+
+/** A media answer's time stamp, "MM/DD/YY hh:mm A": a 12-hour hour beside its AM or PM. */
+export function mediaStamp(at: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+  const half = at.getHours() < 12 ? 'AM' : 'PM';
+  return `${pad(at.getMonth() + 1)}/${pad(at.getDate())}/${pad(at.getFullYear() % 100)} ${pad(hour)}:${pad(at.getMinutes())} ${half}`;
+}
