@@ -7,6 +7,7 @@ import { setNoticeClient } from '../../../platform/notices';
 import { createFakeNotices } from '../../../platform/notices/fake';
 import { ActionTypes } from '../../../store';
 import { freshDevice, renderWithStore, testStore } from '../../../testing/renderWithStore';
+import { until } from '../testing/until';
 import AlertScreen from './AlertScreen';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -26,20 +27,6 @@ const reminder = {
   questionId: 'q-2',
   question: 'Does [NICKNAME] need help with [NICKNAME]?',
 };
-
-async function until(check: () => void, tries = 80) {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= tries) throw error;
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      });
-    }
-  }
-}
 
 async function show(reply: unknown, pending = '') {
   await freshDevice([
@@ -72,7 +59,7 @@ const openings = () =>
 describe('the alerts tab', () => {
   it('shows each due reminder with the name in place of the first placeholder', async () => {
     await show({ reminders: [reminder] });
-    await until(() => screen.getByText('Does  Sam  need help with [NICKNAME]?'));
+    await until(() => screen.queryByText('Does  Sam  need help with [NICKNAME]?') !== null);
   });
 
   it('opens the pushed question once, even when the list loads again', async () => {
@@ -87,18 +74,18 @@ describe('the alerts tab', () => {
     await act(async () => {
       store.store.dispatch({ type: ActionTypes.GET_SCRIPTS_SUCCESS, payload: { scriptsList: [] } });
     });
-    await until(() => screen.getByText('Morning Routine'));
+    await until(() => screen.queryByText('Morning Routine') !== null);
     expect(openings()).toHaveLength(1);
   });
 
   it('reloads after the scripts are re-listed, as each saved answer does', async () => {
     const { api, store } = await show({ reminders: [reminder] });
-    await until(() => screen.getByText('Morning Routine'));
+    await until(() => screen.queryByText('Morning Routine') !== null);
     api.reply('get', ALERTS, { reminders: [] });
     await act(async () => {
       store.store.dispatch({ type: ActionTypes.GET_SCRIPTS_SUCCESS, payload: { scriptsList: [] } });
     });
-    await until(() => screen.getByText('No Data Found'));
+    await until(() => screen.queryByText('No Data Found') !== null);
   });
 
   it('says so when the list cannot be loaded', async () => {

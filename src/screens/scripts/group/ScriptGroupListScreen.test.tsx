@@ -4,6 +4,7 @@ import { setApiClient } from '../../../platform/api';
 import { createFakeApi } from '../../../platform/api/fake';
 import { ActionTypes } from '../../../store';
 import { freshDevice, renderWithStore, testStore } from '../../../testing/renderWithStore';
+import { until } from '../testing/until';
 import ScriptGroupListScreen from './ScriptGroupListScreen';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -17,20 +18,6 @@ jest.mock('@react-navigation/native', () => ({
 
 const PROGRESS = '/mobile/list/userScripts/p-1/org-1?needScriptPercentage=true&scriptGroupId=g-1';
 const user = { firstName: 'Sam' };
-
-async function until(check: () => void, tries = 80) {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= tries) throw error;
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      });
-    }
-  }
-}
 
 async function show(scriptsData: object[]) {
   await freshDevice([
@@ -55,7 +42,7 @@ describe('a script group', () => {
     ]);
     expect(screen.getByText('Daily Routines')).toBeTruthy();
     expect(screen.getByText('Critical')).toBeTruthy();
-    await until(() => screen.getByText('25.00%'));
+    await until(() => screen.queryByText('25.00%') !== null);
   });
 
   it('opens a group of one script at once, without asking for progress', async () => {
@@ -77,6 +64,6 @@ describe('a script group', () => {
     act(() => {
       store.store.dispatch({ type: ActionTypes.GET_SCRIPTS_SUCCESS, payload: { scriptsList: [] } });
     });
-    await until(() => screen.getByText('100.00%'));
+    await until(() => screen.queryByText('100.00%') !== null);
   });
 });

@@ -5,6 +5,7 @@ import { setApiClient } from '../../../platform/api';
 import { createFakeApi } from '../../../platform/api/fake';
 import { ActionTypes, ScriptActions } from '../../../store';
 import { freshDevice, renderWithStore, settle, testStore } from '../../../testing/renderWithStore';
+import { until } from '../testing/until';
 import ScriptListScreen from './ScriptListScreen';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -12,21 +13,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-
-/** Lets replies and timers run, inside act, until `check` holds (the rows show 300 ms late). */
-async function until(check: () => void, tries = 80) {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= tries) throw error;
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
-    }
-  }
-}
 
 const LIST = '/mobile/list/userScripts/p-1/org-1';
 const PROGRESS = `${LIST}?needScriptPercentage=true`;
@@ -76,7 +62,7 @@ beforeEach(async () => {
 describe('the care-planning tab', () => {
   it('lists the scripts the tab shows, with their progress, and the follow-up card', async () => {
     await show();
-    await until(() => screen.getByText('Morning Routine'));
+    await until(() => screen.queryByText('Morning Routine') !== null);
     expect(screen.getByText('50.00%')).toBeTruthy();
     expect(screen.getByText('Daily Care')).toBeTruthy();
     expect(screen.queryByText('Evening Routine')).toBeNull();
@@ -85,15 +71,15 @@ describe('the care-planning tab', () => {
     expect(screen.queryByTestId('script-hide-required')).toBeNull();
 
     fireEvent.press(screen.getByTestId('scripts-show-hidden'));
-    await until(() => screen.getByText('Evening Routine'));
+    await until(() => screen.queryByText('Evening Routine') !== null);
   });
 
   it('hides a script with the whole list of hidden ids and drops its row once saved', async () => {
     const { api, store } = await show();
-    await until(() => screen.getByText('Morning Routine'));
+    await until(() => screen.queryByText('Morning Routine') !== null);
     api.reply('put', '/mobile/create/updateProfile/p-1', { id: 'p-1' });
     fireEvent.press(screen.getByTestId('script-hide-plain'));
-    await until(() => expect(screen.queryByText('Morning Routine')).toBeNull());
+    await until(() => screen.queryByText('Morning Routine') === null);
     expect(api.callsTo('put')[0]!.options).toEqual({
       body: { entityData: { hideScripts: ['hidden', 'plain'] } },
     });
@@ -103,7 +89,7 @@ describe('the care-planning tab', () => {
 
   it('keeps a row whose hiding failed, with its switch turned', async () => {
     const { api } = await show();
-    await until(() => screen.getByText('Morning Routine'));
+    await until(() => screen.queryByText('Morning Routine') !== null);
     api.fail('put', '/mobile/create/updateProfile/p-1');
     fireEvent.press(screen.getByTestId('script-hide-plain'));
     await settle();
@@ -128,7 +114,7 @@ describe('the care-planning tab', () => {
     });
     await settle();
     expect(questionsOpened(navigation)).toHaveLength(1);
-    await until(() => screen.getByText('Only One'));
+    await until(() => screen.queryByText('Only One') !== null);
   });
 
   it('never opens an only script that the tab does not show', async () => {
@@ -140,7 +126,7 @@ describe('the care-planning tab', () => {
 
   it('asks for the progress again only after a saved answer has reached the backend', async () => {
     const { api, store } = await show();
-    await until(() => screen.getByText('Morning Routine'));
+    await until(() => screen.queryByText('Morning Routine') !== null);
     const before = api.callsTo('get', PROGRESS).length;
     const saving = api.defer('put', '/mobile/update/userQuestions/q-1');
     act(() => {
@@ -150,7 +136,7 @@ describe('the care-planning tab', () => {
     expect(api.callsTo('get', PROGRESS)).toHaveLength(before);
     api.reply('get', PROGRESS, { plain: { scriptProgressPercentage: 1, scriptPercentage: 100 } });
     saving.resolve({ id: 'q-1' });
-    await until(() => screen.getByText('100.00%'));
+    await until(() => screen.queryByText('100.00%') !== null);
     const order = api.calls.map((call) => `${call.method} ${call.path}`);
     expect(order.lastIndexOf(`get ${PROGRESS}`)).toBeGreaterThan(
       order.indexOf('put /mobile/update/userQuestions/q-1'),
@@ -159,7 +145,7 @@ describe('the care-planning tab', () => {
 
   it('loads again when the answering view asks through the shared flag', async () => {
     const { api, store } = await show();
-    await until(() => screen.getByText('Morning Routine'));
+    await until(() => screen.queryByText('Morning Routine') !== null);
     const lists = api.callsTo('get', LIST).length;
     shared.callScriptsApiMethod = true;
     act(() => {

@@ -8,6 +8,7 @@ import { createFakeNotices } from '../../../platform/notices/fake';
 import { setShareClient } from '../../../platform/share';
 import { createFakeShare } from '../../../platform/share/fake';
 import { freshDevice, renderWithStore } from '../../../testing/renderWithStore';
+import { until } from '../testing/until';
 import ScriptQuestionListView from './ScriptQuestionListView';
 
 const mockNavigation = {
@@ -78,20 +79,6 @@ function dailyScript(updatedAt: string | undefined) {
 let api: ReturnType<typeof createFakeApi>;
 let notices: ReturnType<typeof createFakeNotices>;
 
-async function until(check: () => void, tries = 80) {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= tries) throw error;
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      });
-    }
-  }
-}
-
 async function show(reply: object, params: object = {}, level = '4') {
   await freshDevice([
     ['USER_ID', 'p-1'],
@@ -107,7 +94,7 @@ async function show(reply: object, params: object = {}, level = '4') {
   setNoticeClient(notices);
   mockParams = { scriptId: 's-1', user, ...params };
   renderWithStore(<ScriptQuestionListView />);
-  await until(() => screen.getByText(/DAILY CARE|ROUTINE|EVACUATION/));
+  await until(() => screen.queryByText(/DAILY CARE|ROUTINE|EVACUATION/) !== null);
 }
 
 const detailOpenings = () =>
@@ -136,7 +123,7 @@ describe('the daily log', () => {
     async (_case, at) => {
       await show(dailyScript(at));
       fireEvent.press(screen.getByText('Did Sam take the medication?'));
-      await until(() => screen.getByTestId('daily-scripts-dialog'));
+      await until(() => screen.queryByTestId('daily-scripts-dialog') !== null);
       expect(detailOpenings()).toHaveLength(0);
 
       // The reset answers unstamped questions: the next press would ask again, not open.
@@ -156,10 +143,10 @@ describe('the daily log', () => {
     await show(dailyScript(new Date(Date.now() - DAY).toISOString()));
     api.fail('put', RESET);
     fireEvent.press(screen.getByTestId('script-start'));
-    await until(() => screen.getByTestId('daily-scripts-dialog'));
+    await until(() => screen.queryByTestId('daily-scripts-dialog') !== null);
     fireEvent.press(screen.getByTestId('daily-continue'));
     await until(() => expect(api.callsTo('put', RESET)).toHaveLength(1));
-    await until(() => screen.getByText(/You are about to create a new daily log entry/));
+    await until(() => screen.queryByText(/You are about to create a new daily log entry/) !== null);
     expect(detailOpenings()).toHaveLength(0);
   });
 
@@ -233,7 +220,7 @@ describe('the history range', () => {
   ])('refuses %s with a message and keeps the sheet open', async (_case, from, to, message) => {
     await show(dailyScript(new Date().toISOString()));
     fireEvent.press(screen.getByTestId('history-open-0'));
-    await until(() => screen.getByTestId('history-range-sheet'));
+    await until(() => screen.queryByTestId('history-range-sheet') !== null);
     if (from && to) {
       mockPicked = from;
       fireEvent.press(screen.getByTestId('history-from'));
@@ -270,13 +257,13 @@ describe('the history range', () => {
     fireEvent.press(screen.getByTestId('history-to'));
     fireEvent.press(screen.getByTestId('pick'));
     fireEvent.press(screen.getByTestId('history-apply'));
-    await until(() => screen.getByText('12-20-2025 - 01-19-2026'));
+    await until(() => screen.queryByText('12-20-2025 - 01-19-2026') !== null);
     expect(api.callsTo('get', /getUserQuestionHistory/)[0]!.path).toBe(
       '/mobile/list/getUserQuestionHistory/s-1/p-1/org-1/12-20-2025/01-19-2026',
     );
-    await until(() => screen.getByText('Fine'));
+    await until(() => screen.queryByText('Fine') !== null);
     fireEvent.press(screen.getByTestId('history-next'));
-    await until(() => screen.getByText('01-19-2026 - 02-18-2026'));
+    await until(() => screen.queryByText('01-19-2026 - 02-18-2026') !== null);
   });
 });
 
@@ -289,7 +276,7 @@ describe('the script PDF', () => {
 
     fireEvent.press(screen.getByTestId('questions-menu'));
     fireEvent.press(screen.getByText('View File'));
-    await until(() => screen.getByTestId('pdf'));
+    await until(() => screen.queryByTestId('pdf') !== null);
     expect(screen.getByTestId('pdf').props.children).toBe('https://files.example/s-1.pdf');
     expect(api.callsTo('post')[0]!.options).toEqual({
       body: { entityData: { userId: 'p-1', scriptId: 's-1' } },
