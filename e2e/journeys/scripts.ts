@@ -45,6 +45,16 @@ export function scriptsJourneys({ harness }: JourneyContext) {
     await page.getByText('Follow-up questions').waitFor({ timeout: STEP });
     await screenshot('scripts-list');
 
+    // The follow-up questions open as a daily log of their own, and lead back to the tab.
+    await page.getByText('Follow-up questions').click();
+    const followUp = page.getByTestId('ScriptQuestionListScreen');
+    await followUp
+      .getByText('Has Sam seen the doctor since the last visit?')
+      .waitFor({ timeout: STEP });
+    await screenshot('scripts-follow-up');
+    await followUp.getByTestId('questions-back').click();
+    await followUp.waitFor({ state: 'detached', timeout: STEP });
+
     await page.getByText('Daily Care', { exact: true }).click();
     const list = page.getByTestId('ScriptQuestionListScreen');
     await list.waitFor({ timeout: STEP });
