@@ -3,10 +3,15 @@ import { after, before, describe } from 'node:test';
 
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
+import { documentsJourneys } from './journeys/documents';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { mediaJourneys } from './journeys/media';
+import { profileJourneys } from './journeys/profile';
+import { responderJourneys } from './journeys/responder';
 import { scriptsJourneys } from './journeys/scripts';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
+import { startupJourneys } from './journeys/startup';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -15,6 +20,11 @@ const journeys: ((context: JourneyContext) => void)[] = [
   splashJourneys,
   signInJourneys,
   accountsJourneys,
+  startupJourneys,
+  responderJourneys,
+  mediaJourneys,
+  documentsJourneys,
+  profileJourneys,
   scriptsJourneys,
 ];
 

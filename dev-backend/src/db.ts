@@ -133,6 +133,28 @@ const migrations: string[] = [
      size INTEGER NOT NULL,
      updated_at TEXT NOT NULL
    );`,
+  // The warnings a first responder must acknowledge before a profile opens.
+  `CREATE TABLE warning_icons (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     position INTEGER NOT NULL,
+     option_name TEXT,
+     description TEXT,
+     picture TEXT
+   );
+   CREATE INDEX warning_icons_by_profile ON warning_icons(profile_id, position);`,
+  // The podcasts published for a profile.
+  `CREATE TABLE podcasts (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     podcast_name TEXT NOT NULL,
+     description TEXT,
+     file_key TEXT NOT NULL,
+     icon_key TEXT,
+     is_release INTEGER NOT NULL DEFAULT 1,
+     updated_at TEXT NOT NULL
+   );
+   CREATE INDEX podcasts_by_profile ON podcasts(profile_id);`,
   // The daily log of each day, kept when the next day's log begins.
   `CREATE TABLE question_history (
      id TEXT PRIMARY KEY,

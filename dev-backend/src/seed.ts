@@ -1,7 +1,11 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
+import { seedDocuments } from './documentsSeed';
 import { type JsonRecord, parseRecord } from './json';
+import { seedAlbums } from './seedAlbums';
+import { seedCareProfileArea } from './seedCareProfile';
+import { seedResponderData } from './seedResponder';
 import { seedScripts } from './seedScripts';
 
 /**
@@ -103,8 +107,11 @@ export function seedIds(db: Db): SeedIds | null {
   return row ? (JSON.parse(row.value) as SeedIds) : null;
 }
 
-/** Seeds a data folder that has never been seeded; says whether it did. */
-export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
+/**
+ * Seeds a data folder that has never been seeded; says whether it did. With `dataDir` the seeded
+ * recordings and pictures are stored as objects too.
+ */
+export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: string): boolean {
   return db.transaction(() => {
     if (seedIds(db)) return false;
     const at = new Date(now()).toISOString();
@@ -304,15 +311,26 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
     addDocument.run(
       uuid(),
       ids.finishedProfileId,
-      'docs',
-      JSON.stringify({ folderName: 'Medical Records' }),
+      'images',
+      JSON.stringify({
+        folderName: 'Family Photos',
+        title: 'Family Photos',
+        defaultFolder: true,
+        isDeleteble: false,
+        fileDetails: [],
+        createdAt: at,
+        updatedAt: at,
+      }),
       at,
     );
-    addDocument.run(
-      uuid(),
-      ids.finishedProfileId,
-      'images',
-      JSON.stringify({ folderName: 'Family Photos' }),
+
+    const { identity_id: caregiverIdentityId } = db
+      .prepare('SELECT identity_id FROM users WHERE id = ?')
+      .get(ids.caregiverId) as { identity_id: string };
+    seedDocuments(
+      db,
+      { caregiverId: ids.caregiverId, caregiverIdentityId, profileId: ids.finishedProfileId },
+      ids.orgId,
       at,
     );
 
@@ -322,6 +340,10 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
     for (const [kind, values] of Object.entries(MASTER_DATA)) {
       values.forEach((value, position) => addMasterData.run(uuid(), kind, position, value));
     }
+
+    seedResponderData(db, ids, at, dataDir);
+    seedAlbums(db, ids.finishedProfileId, at);
+    seedCareProfileArea(db, ids, at);
 
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
       SEED_KEY,
@@ -378,7 +400,7 @@ export function seedLines(db: Db): string[] {
 }
 
 /** Run on every start: seeds a fresh data folder and gives the lines to print. */
-export function seedOnStart(db: Db): string[] {
-  seedIfEmpty(db);
+export function seedOnStart(db: Db, dataDir?: string): string[] {
+  seedIfEmpty(db, Date.now, dataDir);
   return seedLines(db);
 }

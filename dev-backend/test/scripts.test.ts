@@ -197,7 +197,15 @@ describe('care-planning scripts', () => {
     assert.equal(pdf.statusCode, 200);
     assert.match(pdf.headers['content-type'] as string, /application\/pdf/);
     assert.equal(pdf.rawPayload.subarray(0, 5).toString(), '%PDF-');
-    assert.match(pdf.rawPayload.toString('latin1'), /Did Sam take the morning medication\?/);
+    // "[NICKNAME]" stands for the individual's nickname, else the first name.
+    const sections = server.db
+      .prepare('SELECT sections FROM care_profiles WHERE id = ?')
+      .get(server.ids.finishedProfileId) as { sections: string };
+    const person = JSON.parse(sections.sections).addIndivualData;
+    const name = person.nickName || person.firstName;
+    assert.ok(
+      pdf.rawPayload.toString('latin1').includes(`Did ${name} take the morning medication?`),
+    );
     const extra = await caregiver({
       method: 'POST',
       url: '/v6/mobile/sharingScriptFile',
@@ -207,8 +215,8 @@ describe('care-planning scripts', () => {
     await server.app.close();
   });
 
-  // Who may do what: every read is open to the profile's members and, with consent, to the
-  // organisation's first responders; a reset changes answers and needs level "4".
+  // Who may do what: reads are open to the profile's members who may read it and, with consent,
+  // to the organisation's first responders; a reset changes answers and needs level "4".
   const roles = [
     ['caregiver', PHONES.caregiver],
     ['chat-only member', PHONES.member],
@@ -240,7 +248,8 @@ describe('care-planning scripts', () => {
   };
   const expected: Record<string, Record<string, number>> = {
     caregiver: { questions: 200, followUp: 200, history: 200, pdf: 200, reset: 200 },
-    'chat-only member': { questions: 200, followUp: 200, history: 200, pdf: 200, reset: 403 },
+    // Level "1" is the group chat alone.
+    'chat-only member': { questions: 403, followUp: 403, history: 403, pdf: 403, reset: 403 },
     'first responder': { questions: 200, followUp: 200, history: 200, pdf: 200, reset: 403 },
   };
 

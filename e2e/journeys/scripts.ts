@@ -49,7 +49,7 @@ export function scriptsJourneys({ harness }: JourneyContext) {
     await page.getByText('Follow-up questions').click();
     const followUp = page.getByTestId('ScriptQuestionListScreen');
     await followUp
-      .getByText('Has Sam seen the doctor since the last visit?')
+      .getByText('Has Sammy seen the doctor since the last visit?')
       .waitFor({ timeout: STEP });
     await screenshot('scripts-follow-up');
     await followUp.getByTestId('questions-back').click();
@@ -59,7 +59,7 @@ export function scriptsJourneys({ harness }: JourneyContext) {
     const list = page.getByTestId('ScriptQuestionListScreen');
     await list.waitFor({ timeout: STEP });
     await list.getByText('DAILY CARE', { exact: true }).waitFor({ timeout: STEP });
-    const dinner = list.getByText('Did Sam eat a full dinner?');
+    const dinner = list.getByText('Did Sammy eat a full dinner?');
     await dinner.waitFor({ timeout: STEP });
 
     // A category folds and opens again.
@@ -124,8 +124,8 @@ export function scriptsJourneys({ harness }: JourneyContext) {
     await page.getByText('Alerts', { exact: true }).click();
     const alerts = page.getByTestId('AlertScreen');
     await alerts.waitFor({ timeout: STEP });
-    await alerts.getByText('Does Sam need help getting dressed?').waitFor({ timeout: STEP });
-    assert.equal(await alerts.getByText('What time does Sam usually wake up?').count(), 0);
+    await alerts.getByText('Does Sammy need help getting dressed?').waitFor({ timeout: STEP });
+    assert.equal(await alerts.getByText('What time does Sammy usually wake up?').count(), 0);
     await screenshot('scripts-alerts');
     await alerts.getByText('Morning Routine').click();
     await page.getByTestId('AlertQuestionScreen').waitFor({ timeout: STEP });

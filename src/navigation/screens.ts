@@ -11,8 +11,21 @@ import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
+import { MediaScreen } from '../screens/media/albums';
+import { AddFilesScreen } from '../screens/documents/addFiles';
+import { FilesListScreen } from '../screens/documents/files';
+import { DocoumentsScreen } from '../screens/documents/folders';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { EditComfortingMessageScreen } from '../screens/profile/media/comforting';
+import { EditIndividualIdScreen } from '../screens/profile/media/video';
+import { CopyMediaFileScreen } from '../screens/profile/podcasts/copy/CopyMediaFileScreen';
+import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import { FrAccessCodeScreen } from '../screens/responder/accessCode';
+import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
+import { QRCodeScreen } from '../screens/responder/qrCode';
+import { QuestionDetailFrScreen } from '../screens/responder/questionDetail';
+import { SearchListScreen } from '../screens/responder/searchList';
 import AlertScreen from '../screens/scripts/alerts';
 import ScriptGroupListScreen from '../screens/scripts/group';
 import ScriptListScreen from '../screens/scripts/list';
@@ -35,6 +48,20 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  FrAccessCodeScreen,
+  SearchListScreen,
+  QRCodeScreen,
+  FrComfortingMessageScreen,
+  FrIndividualIdScreen,
+  QuestionDetailFrScreen,
+  MediaScreen,
+  DocoumentsScreen,
+  FilesListScreen,
+  AddFilesScreen,
+  PodcastScreen,
+  CopyMediaFileScreen,
+  EditComfortingMessageScreen,
+  EditIndividualIdScreen,
   ScriptListScreen,
   ScriptGroupListScreen,
   ScriptQuestionListScreen,

@@ -2,12 +2,14 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { requireAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import { badRequest, done, forbidden, notFound } from '../errors';
 import { type JsonRecord, isPlainObject, parseRecord, withoutKeys } from '../json';
 import {
   careProfile,
+  findOrganization,
   findProfile,
   findUser,
   pictureUrl,
@@ -16,7 +18,9 @@ import {
   requireSelf,
   SECTION_NAMES,
 } from '../records';
+import { responderAccountItem } from '../responderAccounts';
 import { entityBody, id, openRecord, params } from '../schemas';
+import { checkMediaPaths, needForProfileUpdate, podcastFields } from './careProfile';
 import { originOf } from './users';
 
 const sectionUpdate = {
@@ -27,6 +31,7 @@ const sectionUpdate = {
     ...Object.fromEntries(
       SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
     ),
+    ...podcastFields,
     // The scripts the caregiver hid from the care-planning tab.
     hideScripts: { type: 'array', maxItems: 500, items: id },
   },
@@ -88,8 +93,10 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId'), body: entityBody(sectionUpdate) } },
     async (request) => {
       const caller = callerOf(request);
+      checkMediaPaths(ctx, request.body.entityData, caller.identityId);
       const { profile, role } = db.transaction(() => {
         const found = requireProfile(db, caller.userId, request.params.profileId);
+        requireAccess(db, caller.userId, found.profile.id, needForProfileUpdate(request.body));
         const sections = mergeSections(
           parseRecord(found.profile.sections),
           request.body.entityData,
@@ -259,17 +266,8 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
         .prepare('SELECT * FROM care_profiles WHERE org_id = ? ORDER BY rowid')
         .all(request.params.orgId) as ProfileRow[];
       const origin = originOf(request);
-      return rows.map((row) => {
-        const sections = parseRecord(row.sections);
-        return {
-          id: row.id,
-          orgId: row.org_id,
-          userAccess: row.fr_access === 1,
-          securedFileUrl: pictureUrl(ctx, origin, row.picture),
-          addIndivualData: sections.addIndivualData ?? {},
-          contactInfo: sections.contactInfo ?? null,
-        };
-      });
+      const org = parseRecord(findOrganization(db, request.params.orgId)?.record);
+      return rows.map((row) => responderAccountItem(ctx, origin, row, org));
     },
   );
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
@@ -11,6 +11,7 @@ import { api } from '../../platform/api';
 import { responseOf } from '../../platform/api/responseOf';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { storage } from '../../platform/storage';
+import { readAccessCode } from '../../responder/accessCode';
 import { enableLoading } from '../../store/actions/LoadingActions';
 import { Paths } from '../../store/sagas/paths';
 import type { UserAccount } from '../../store/types';
@@ -70,22 +71,25 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
       }
     };
 
-    const recheckAccessCode = async () => {
+    /** Whether the session goes on: a withdrawn code ends it before anything else loads. */
+    const recheckAccessCode = async (): Promise<boolean> => {
       let reply: unknown;
       try {
         const orgId = await deviceStorage.getItem(AsyncConstants.ORG_ID);
         reply = await api.get('get', Paths.organization(orgId), {});
       } catch (error) {
         console.log('organizations get error', responseOf(error));
-        return;
+        return true;
       }
-      const storedCode = await deviceStorage.getItem(AsyncConstants.ACCESS_CODE);
-      // A withdrawn code ends the session at once, whatever else is still loading.
-      if (accessCodeVerdict(reply, storedCode) === 'logout') await dologOut(showLoading);
+      const storedCode = await readAccessCode().catch(() => null);
+      if (accessCodeVerdict(reply, storedCode) !== 'logout') return true;
+      await dologOut(showLoading);
+      return false;
     };
 
-    void getAppVersion(() => void loadMenuData());
-    void recheckAccessCode();
+    void recheckAccessCode().then((goesOn) => {
+      if (goesOn && mounted.current) void getAppVersion(() => void loadMenuData());
+    });
     return () => {
       mounted.current = false;
     };
