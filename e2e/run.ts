@@ -12,6 +12,11 @@ import { scriptsJourneys } from './journeys/scripts';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 import { startupJourneys } from './journeys/startup';
+import {
+  groupChatJourneys,
+  memberEditJourneys,
+  supportNetworkJourneys,
+} from './journeys/supportNetwork';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -25,6 +30,9 @@ const journeys: ((context: JourneyContext) => void)[] = [
   mediaJourneys,
   documentsJourneys,
   profileJourneys,
+  supportNetworkJourneys,
+  groupChatJourneys,
+  memberEditJourneys,
   scriptsJourneys,
 ];
 

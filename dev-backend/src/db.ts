@@ -155,6 +155,56 @@ const migrations: string[] = [
      updated_at TEXT NOT NULL
    );
    CREATE INDEX podcasts_by_profile ON podcasts(profile_id);`,
+  // The support network: members are kept by phone, since people are invited before they have
+  // an account; `member_id` links the account once there is one.
+  `CREATE TABLE support_members (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     member_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+     mobile TEXT NOT NULL,
+     access_level TEXT NOT NULL,
+     is_active INTEGER NOT NULL DEFAULT 1,
+     record TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX support_members_by_profile ON support_members(profile_id, mobile);
+   CREATE TABLE chat_channels (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL UNIQUE REFERENCES care_profiles(id) ON DELETE CASCADE,
+     channel_name TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE TABLE alert_messages (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     sent_by_user TEXT NOT NULL,
+     record TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX alert_messages_by_profile ON alert_messages(profile_id, created_at);
+   CREATE TABLE alert_templates (
+     id TEXT PRIMARY KEY,
+     belongs_to TEXT NOT NULL,
+     position INTEGER NOT NULL,
+     template_name TEXT NOT NULL
+   );
+   CREATE TABLE fr_consents (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     accepted_by TEXT NOT NULL REFERENCES users(id),
+     policy_id TEXT NOT NULL,
+     access INTEGER NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX fr_consents_by_profile ON fr_consents(profile_id, created_at);
+   CREATE TABLE chat_messages (
+     channel_id TEXT NOT NULL REFERENCES chat_channels(id) ON DELETE CASCADE,
+     idx INTEGER NOT NULL,
+     author TEXT NOT NULL,
+     body TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     PRIMARY KEY (channel_id, idx)
+   );`,
   // The daily log of each day, kept when the next day's log begins.
   `CREATE TABLE question_history (
      id TEXT PRIMARY KEY,

@@ -197,6 +197,7 @@ export function careProfile(
     ...withSignedMedia(sections, (key) => pictureUrl(ctx, origin, key)),
     id: profile.id,
     orgId: profile.org_id,
+    createdBy: profile.created_by,
     userProfile: role.userProfile,
     initialSetupComplete: profile.initial_setup_complete,
     isActive: role.isActive,
@@ -207,5 +208,13 @@ export function careProfile(
     unreadMessages: role.unreadMessages,
   };
   if (role.accessLevel !== null) record.accessLevel = role.accessLevel;
+  record.firstResponderAccess = profile.fr_access === 1;
+  const consent = ctx.db
+    .prepare(
+      `SELECT created_at FROM fr_consents WHERE profile_id = ? AND access = 1
+        ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+    )
+    .get(profile.id) as { created_at: string } | undefined;
+  if (consent) record.firstResponderAcceptedDate = consent.created_at;
   return record;
 }

@@ -6,6 +6,7 @@ import { type JsonRecord, parseRecord } from './json';
 import { seedAlbums } from './seedAlbums';
 import { seedCareProfileArea } from './seedCareProfile';
 import { seedResponderData } from './seedResponder';
+import { seedSupportNetwork } from './supportNetworkSeed';
 import { seedScripts } from './seedScripts';
 
 /**
@@ -333,6 +334,8 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
       ids.orgId,
       at,
     );
+
+    seedSupportNetwork(db, ids, at);
 
     const addMasterData = db.prepare(
       'INSERT INTO master_data (id, data_type, position, value) VALUES (?, ?, ?, ?)',

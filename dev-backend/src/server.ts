@@ -6,17 +6,18 @@ import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
 import { careProfileRoutes } from './routes/careProfile';
+import { chatRoutes, memberViewRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
 import { documentCopyRoutes } from './routes/documentCopies';
 import { documentRoutes } from './routes/documents';
 import { identityRoutes } from './routes/identity';
-import { memberRoutes } from './routes/members';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { profileRoutes } from './routes/profiles';
 import { scriptRoutes } from './routes/scripts';
 import { storageRoutes } from './routes/storage';
+import { sharingProfileRoutes, supportNetworkRoutes } from './routes/supportNetwork';
 import { testOnlyRoutes } from './routes/testOnly';
 import { userRoutes } from './routes/users';
 import { loadSecrets, type Secrets } from './secrets';
@@ -125,11 +126,14 @@ export function buildServer({
       contentRoutes(api, ctx);
       documentRoutes(api, ctx);
       documentCopyRoutes(api, ctx);
-      memberRoutes(api, ctx);
       careProfileRoutes(api, ctx);
       scriptRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
+      supportNetworkRoutes(api, ctx);
+      sharingProfileRoutes(api, ctx);
+      chatRoutes(api, ctx);
+      memberViewRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },

@@ -26,6 +26,11 @@ import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/resp
 import { QRCodeScreen } from '../screens/responder/qrCode';
 import { QuestionDetailFrScreen } from '../screens/responder/questionDetail';
 import { SearchListScreen } from '../screens/responder/searchList';
+import {
+  EditEmergencyScreen,
+  EditUserProfileScreen,
+  SupportNetworkScreen,
+} from '../screens/support';
 import AlertScreen from '../screens/scripts/alerts';
 import ScriptGroupListScreen from '../screens/scripts/group';
 import ScriptListScreen from '../screens/scripts/list';
@@ -62,6 +67,9 @@ const screens: Readonly<Record<string, ComponentType>> = {
   CopyMediaFileScreen,
   EditComfortingMessageScreen,
   EditIndividualIdScreen,
+  EditEmergencyScreen,
+  SupportNetworkScreen,
+  EditUserProfileScreen,
   ScriptListScreen,
   ScriptGroupListScreen,
   ScriptQuestionListScreen,
