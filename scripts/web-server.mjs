@@ -88,7 +88,9 @@ function serveFile(rootDir, pathname, response) {
 
 function forward(request, response, backend, pathAndQuery) {
   const target = new URL(pathAndQuery || '/', backend);
+  // The backend checks the name the page used as well as its own (see its Host check).
   const headers = { ...request.headers, host: target.host };
+  if (request.headers.host) headers['x-forwarded-host'] = request.headers.host;
   const upstream = http.request(target, { method: request.method, headers }, (reply) => {
     response.writeHead(reply.statusCode ?? 502, reply.headers);
     reply.pipe(response);

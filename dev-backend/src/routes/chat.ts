@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { jwtVerify, SignJWT } from 'jose';
 import type WebSocket from 'ws';
 
-import { allows, requireAccess } from '../access';
+import { allows, requireOneOf } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow, nowSeconds } from '../context';
 import type { Db } from '../db';
@@ -274,7 +274,10 @@ export function memberViewRoutes(app: FastifyInstance, ctx: BackendContext): voi
     async (request) => {
       const caller = callerOf(request);
       requireSelf(caller.userId, request.params.loginUserId);
-      const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'read');
+      const { profile } = requireOneOf(db, caller.userId, request.params.profileId, [
+        'chat',
+        'read',
+      ]);
       const person = (parseRecord(profile.sections).addIndivualData ?? {}) as JsonRecord;
       const member = db
         .prepare(

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { type ProfileNeed, requireAccess, requireAnswerAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import { notFound } from '../errors';
-import { type JsonRecord, parseRecord, withoutKeys } from '../json';
-import { requireProfile } from '../records';
+import { type JsonRecord, parseRecord, recordText, withoutKeys } from '../json';
 import { entityBody, id, openRecord, params } from '../schemas';
 import { dueReminders, listedScripts } from '../scriptRecords';
 import { scriptProgress } from './scripts';
@@ -26,8 +26,8 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db } = ctx;
 
   /** The profile of a path, which must be in the organisation the path names. */
-  function profileIn(userId: string, profileId: string, orgId: string) {
-    const { profile } = requireProfile(db, userId, profileId);
+  function profileIn(userId: string, profileId: string, orgId: string, need: ProfileNeed) {
+    const { profile } = requireAccess(db, userId, profileId, need);
     if (profile.org_id !== orgId) throw notFound('This care profile is not in that organisation');
     return profile;
   }
@@ -49,7 +49,12 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     },
     async (request) => {
       const caller = callerOf(request);
-      const profile = profileIn(caller.userId, request.params.profileId, request.params.orgId);
+      const profile = profileIn(
+        caller.userId,
+        request.params.profileId,
+        request.params.orgId,
+        'read',
+      );
       // The progress form answers the `ScriptProgress` map instead of the list.
       if (request.query.needScriptPercentage === 'true') {
         return scriptProgress(db, profile, request.query.scriptGroupId);
@@ -78,13 +83,13 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
           .prepare('SELECT * FROM questions WHERE id = ?')
           .get(request.params.questionId) as QuestionRow | undefined;
         if (!stored) throw notFound('No question with this id');
-        requireProfile(db, caller.userId, stored.profile_id);
+        requireAnswerAccess(db, caller.userId, stored.profile_id, stored.script_id);
         const record = {
           ...parseRecord(stored.record),
           ...withoutKeys(request.body.entityData, ['id', 'scriptId', 'userId']),
         };
         db.prepare('UPDATE questions SET record = ? WHERE id = ?').run(
-          JSON.stringify(record),
+          recordText(record),
           stored.id,
         );
         return db.prepare('SELECT * FROM questions WHERE id = ?').get(stored.id);
@@ -98,7 +103,12 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId', 'orgId') } },
     async (request) => {
       const caller = callerOf(request);
-      const profile = profileIn(caller.userId, request.params.profileId, request.params.orgId);
+      const profile = profileIn(
+        caller.userId,
+        request.params.profileId,
+        request.params.orgId,
+        'read',
+      );
       // Due today or earlier, by the backend's calendar day.
       return { reminders: dueReminders(db, profile, isoNow(ctx).slice(0, 10)) };
     },

@@ -2,15 +2,15 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requireAccess } from '../access';
+import { requireAccess, requireAnswerAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import type { Db } from '../db';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { type JsonRecord, isPlainObject, parseRecord } from '../json';
 import { objectPath, signedObjectPath, writeObject } from '../objectStore';
 import { textPdf, type PdfLine } from '../pdf';
-import { findOrganization, type ProfileRow } from '../records';
+import type { ProfileRow } from '../records';
 import { entityBody, id, params } from '../schemas';
 import {
   appDay,
@@ -114,11 +114,9 @@ export function scriptRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const { scriptId, profileId, orgId } = request.params;
       const caller = callerOf(request);
       return db.transaction(() => {
-        const { profile, role } = profileFor(caller.userId, profileId, orgId, 'read');
+        const { profile } = profileFor(caller.userId, profileId, orgId, 'read');
         const script = scriptOf(db, profile, scriptId);
-        if (!mayAnswer(role.userProfile, role.accessLevel, profile, script.id, scriptId)) {
-          throw forbidden('Your access level does not allow this change');
-        }
+        requireAnswerAccess(db, caller.userId, profile.id, script.id);
         const keep = db.prepare(
           `INSERT INTO question_history (id, profile_id, script_id, question_id, day, record)
            VALUES (?, ?, ?, ?, ?, ?)
@@ -153,20 +151,6 @@ export function scriptRoutes(app: FastifyInstance, ctx: BackendContext): void {
       })();
     },
   );
-
-  /** Whether the role may change answers of this script (a first responder: updatable ones). */
-  function mayAnswer(
-    userProfile: string,
-    accessLevel: string | null,
-    profile: ProfileRow,
-    storedId: string,
-    pathId: string,
-  ): boolean {
-    if (userProfile !== 'F') return (accessLevel ?? '4') === '4';
-    const org = findOrganization(db, profile.org_id);
-    const updatable = parseRecord(org?.record).firstResponderUpdatableScripts;
-    return Array.isArray(updatable) && (updatable.includes(storedId) || updatable.includes(pathId));
-  }
 
   app.get<{ Params: HistoryPath }>(
     '/mobile/list/getUserQuestionHistory/:scriptId/:profileId/:orgId/:from/:to',

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requireAccess } from '../access';
+import { requireAccess, requireOneOf } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import type { Db } from '../db';
@@ -262,7 +262,10 @@ export function supportNetworkRoutes(app: FastifyInstance, ctx: BackendContext):
     { schema: { params: params('profileId') } },
     async (request) => {
       const caller = callerOf(request);
-      const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'read');
+      const { profile } = requireOneOf(db, caller.userId, request.params.profileId, [
+        'chat',
+        'read',
+      ]);
       const channel = channelOf(db, profile.id);
       const rows = db
         .prepare('SELECT * FROM support_members WHERE profile_id = ? ORDER BY rowid')
@@ -450,7 +453,7 @@ export function supportNetworkRoutes(app: FastifyInstance, ctx: BackendContext):
         .all(mobile) as SupportMemberRow[];
       const target = rows.find((row) => {
         try {
-          requireAccess(db, caller.userId, row.profile_id, 'read');
+          requireOneOf(db, caller.userId, row.profile_id, ['chat', 'read']);
           return findUser(db, caller.userId)?.user_profile !== 'F';
         } catch {
           return false;
@@ -511,7 +514,7 @@ export function supportNetworkRoutes(app: FastifyInstance, ctx: BackendContext):
     async (request) => {
       const caller = callerOf(request);
       const alert = request.body.entityData;
-      const { profile } = requireAccess(db, caller.userId, alert.userId, 'read');
+      const { profile } = requireOneOf(db, caller.userId, alert.userId, ['chat', 'read']);
       if (alert.orgId !== profile.org_id) {
         throw badRequest('The organisation is not the care profile’s organisation');
       }
@@ -566,7 +569,10 @@ export function supportNetworkRoutes(app: FastifyInstance, ctx: BackendContext):
     { schema: { params: params('profileId') } },
     async (request) => {
       const caller = callerOf(request);
-      const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'read');
+      const { profile } = requireOneOf(db, caller.userId, request.params.profileId, [
+        'chat',
+        'read',
+      ]);
       const rows = db
         .prepare(
           `SELECT id, record, created_at FROM alert_messages WHERE profile_id = ?
