@@ -97,7 +97,11 @@ export async function startHarness(executablePath: string): Promise<Harness> {
         page,
         consoleErrors,
         screenshot: async (name) => {
-          await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+          // Sliding sheets and dialogs are shown where they come to rest.
+          await page.screenshot({
+            path: path.join(screenshotDir, `${name}.png`),
+            animations: 'disabled',
+          });
         },
       };
     },

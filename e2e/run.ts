@@ -8,6 +8,7 @@ import { firstScreenJourneys } from './journeys/firstScreen';
 import { mediaJourneys } from './journeys/media';
 import { profileJourneys } from './journeys/profile';
 import { responderJourneys } from './journeys/responder';
+import { scriptsJourneys } from './journeys/scripts';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 import { startupJourneys } from './journeys/startup';
@@ -32,6 +33,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   supportNetworkJourneys,
   groupChatJourneys,
   memberEditJourneys,
+  scriptsJourneys,
 ];
 
 const executablePath = findChromium();

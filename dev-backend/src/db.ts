@@ -216,6 +216,17 @@ const migrations: string[] = [
      locked_until INTEGER NOT NULL DEFAULT 0,
      PRIMARY KEY (user_id, purpose)
    );`,
+  // The daily log of each day, kept when the next day's log begins.
+  `CREATE TABLE question_history (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     script_id TEXT NOT NULL REFERENCES scripts(id) ON DELETE CASCADE,
+     question_id TEXT NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+     day TEXT NOT NULL,
+     record TEXT NOT NULL,
+     UNIQUE (question_id, day)
+   );
+   CREATE INDEX question_history_by_script ON question_history(script_id, day);`,
 ];
 
 const MAX_CACHED_STATEMENTS = 1000;

@@ -7,6 +7,7 @@ import { seedAlbums } from './seedAlbums';
 import { seedCareProfileArea } from './seedCareProfile';
 import { seedResponderData } from './seedResponder';
 import { seedSupportNetwork } from './supportNetworkSeed';
+import { seedScripts } from './seedScripts';
 
 /**
  * The data a fresh data folder starts with, so the app can be tried at once: one organisation,
@@ -302,6 +303,7 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
       medicationQuestion,
       JSON.stringify({ title: 'Morning medication', reminderTime: '08:00' }),
     );
+    seedScripts(db, ids, now());
 
     const addDocument = db.prepare(
       `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)

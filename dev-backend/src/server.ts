@@ -18,6 +18,7 @@ import { identityRoutes } from './routes/identity';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { profileRoutes } from './routes/profiles';
+import { scriptRoutes } from './routes/scripts';
 import { storageRoutes } from './routes/storage';
 import { sharingProfileRoutes, supportNetworkRoutes } from './routes/supportNetwork';
 import { testOnlyRoutes } from './routes/testOnly';
@@ -171,6 +172,7 @@ export function buildServer({
       documentRoutes(api, ctx);
       documentCopyRoutes(api, ctx);
       careProfileRoutes(api, ctx);
+      scriptRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
       supportNetworkRoutes(api, ctx);

@@ -96,7 +96,7 @@ const en: Record<string, string> = {
   skip_text: 'Skip',
   skip_again: 'Skip 2',
   skip_note: 'You can skip this step and complete it later.',
-  search_scripts: 'Search scripts',
+  search_scripts: 'Search questions..',
   // Profile sections, tabs and menus
   profileInfo: 'Profile Information',
   confrontmsg: 'Comforting Message',
@@ -218,7 +218,7 @@ const en: Record<string, string> = {
   crticalText: 'Critical care information to notify first \n responders in case of an emergency.',
   addNewAccount: 'Add Another Account',
   // Profile summary, filters and labels
-  Last_updated: 'Last updated',
+  Last_updated: 'Last Updated',
   Start_Now: 'Start Now',
   Sharing_Setting: 'Sharing Settings',
   Audio: 'Audio',
@@ -347,7 +347,7 @@ const en: Record<string, string> = {
   No_MEMBERS_FOUND: ' No Members Found',
   No_RECORDS_FOUND: 'No Records Found',
   No_PODCASTS_FOUND: 'No Podcasts Found',
-  No_SCRIPT_RECORDS_FOUND: 'No Script Records Found',
+  No_SCRIPT_RECORDS_FOUND: 'Not Answered on chosen date(s)',
   // Form warnings
   incompleteIndividualInfo: 'WARNING!\n Please fill the form to submit',
   incompleteEmergencyInfo: '  WARNING!\n Please fill the form to submit',
@@ -510,8 +510,9 @@ const en: Record<string, string> = {
   // Logout, daily log, invitation code and contact actions
   logoutconfirmation: 'Are you sure you want to exit the Qel app?',
   additonaladdres: 'Additional Address',
-  DailyScripts_Alert: 'Please answer at least one question before saving.',
-  DailyScripts_LoadingAlert: 'Please wait while the daily log is saved.',
+  DailyScripts_Alert:
+    'You are about to create a new daily log entry. This will clear the previously saved log. Do you want to continue?',
+  DailyScripts_LoadingAlert: 'Please wait..! resetting your previously saved log.',
   MultipleCaptureDocsAlert: 'You can capture up to 10 pages at a time.',
   MultipleLoadDocsAlert: 'You can select up to 10 files at a time.',
   Invitation_Code: 'Enter the invitation code you received from your organization',

@@ -34,6 +34,10 @@ import {
   EditUserProfileScreen,
   SupportNetworkScreen,
 } from '../screens/support';
+import AlertScreen from '../screens/scripts/alerts';
+import ScriptGroupListScreen from '../screens/scripts/group';
+import ScriptListScreen from '../screens/scripts/list';
+import ScriptQuestionListScreen from '../screens/scripts/questions';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -73,6 +77,10 @@ const screens: Readonly<Record<string, ComponentType>> = {
   CopyFileScreen,
   UploadAttachmentScreen,
   CopyAttachmentScreen,
+  ScriptListScreen,
+  ScriptGroupListScreen,
+  ScriptQuestionListScreen,
+  AlertScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

@@ -2,19 +2,19 @@ import type { FastifyInstance } from 'fastify';
 
 import { type ProfileNeed, requireAccess, requireAnswerAccess } from '../access';
 import { callerOf } from '../auth';
-import type { BackendContext } from '../context';
+import { type BackendContext, isoNow } from '../context';
 import { notFound } from '../errors';
 import { type JsonRecord, parseRecord, recordText, withoutKeys } from '../json';
-import { entityBody, openRecord, params } from '../schemas';
+import { entityBody, id, openRecord, params } from '../schemas';
+import { dueReminders, listedScripts } from '../scriptRecords';
+import { scriptProgress } from './scripts';
 
 /**
  * Scripts with their questions and alert reminders. The records' own fields belong to the
  * screens that build them and pass through unchanged.
  */
 
-type ScriptRow = { id: string; profile_id: string; record: string };
 type QuestionRow = { id: string; script_id: string; profile_id: string; record: string };
-type AlertRow = { id: string; profile_id: string; question_id: string | null; record: string };
 const question = (row: QuestionRow): JsonRecord => ({
   ...parseRecord(row.record),
   id: row.id,
@@ -32,9 +32,21 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     return profile;
   }
 
-  app.get<{ Params: { profileId: string; orgId: string } }>(
+  app.get<{
+    Params: { profileId: string; orgId: string };
+    Querystring: { needScriptPercentage?: string; scriptGroupId?: string };
+  }>(
     '/mobile/list/userScripts/:profileId/:orgId',
-    { schema: { params: params('profileId', 'orgId') } },
+    {
+      schema: {
+        params: params('profileId', 'orgId'),
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { needScriptPercentage: { enum: ['true', 'false'] }, scriptGroupId: id },
+        },
+      },
+    },
     async (request) => {
       const caller = callerOf(request);
       const profile = profileIn(
@@ -43,11 +55,11 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
         request.params.orgId,
         'read',
       );
-      const scripts = db
-        .prepare(
-          'SELECT id, profile_id, record FROM scripts WHERE profile_id = ? ORDER BY position',
-        )
-        .all(profile.id) as ScriptRow[];
+      // The progress form answers the `ScriptProgress` map instead of the list.
+      if (request.query.needScriptPercentage === 'true') {
+        return scriptProgress(db, profile, request.query.scriptGroupId);
+      }
+      const scripts = listedScripts(db, profile.id);
       const questionsOf = db.prepare(
         'SELECT * FROM questions WHERE script_id = ? ORDER BY position',
       );
@@ -97,16 +109,8 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
         request.params.orgId,
         'read',
       );
-      const rows = db
-        .prepare('SELECT * FROM alerts WHERE profile_id = ? ORDER BY rowid')
-        .all(profile.id) as AlertRow[];
-      return rows.map((row) => ({
-        ...parseRecord(row.record),
-        id: row.id,
-        userId: row.profile_id,
-        orgId: profile.org_id,
-        questionId: row.question_id,
-      }));
+      // Due today or earlier, by the backend's calendar day.
+      return { reminders: dueReminders(db, profile, isoNow(ctx).slice(0, 10)) };
     },
   );
 }

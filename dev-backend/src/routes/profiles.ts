@@ -32,6 +32,8 @@ const sectionUpdate = {
       SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
     ),
     ...podcastFields,
+    // The scripts the caregiver hid from the care-planning tab.
+    hideScripts: { type: 'array', maxItems: 500, items: id },
   },
 };
 

@@ -1,0 +1,2 @@
+export { default } from './ScriptGroupListScreen';
+export type { ScriptGroup } from './ScriptGroupListScreen';

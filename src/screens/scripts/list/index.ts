@@ -1,0 +1,2 @@
+export { default } from './ScriptListScreen';
+export type { ScriptListScreenProps } from './ScriptListScreen';

@@ -1,0 +1,2 @@
+export { default } from './ScriptQuestionListScreen';
+export { default as ScriptQuestionListView } from './ScriptQuestionListView';
