@@ -141,7 +141,7 @@ export function profileJourneys({ harness }: JourneyContext) {
 
     // A played track is kept in the profile's audio album.
     await page.locator('[data-testid^="podcast-copy-"]').first().click();
-    await page.getByTestId('CopyMediaFileScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('CopyFileScreen').waitFor({ timeout: STEP });
     await page.getByText('Family Audios').click();
     await page.getByText('File successfully copied!').waitFor({ timeout: STEP });
     await page.getByTestId('PodcastScreen').waitFor({ timeout: STEP });
