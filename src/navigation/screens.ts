@@ -12,6 +12,7 @@ import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { IdentificationEditor } from '../screens/profile/editors/identification';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 
 /**
@@ -31,6 +32,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  EditIndentificationScreen: IdentificationEditor,
 };
 
 export function screenFor(screenKey: string): ComponentType {

@@ -4,7 +4,13 @@ import { flashNotices } from './flashMessage';
  * Transient notices: a coloured banner at the top of the screen that goes away by itself. The
  * banner host (`NoticeHost`) is mounted once by the root component.
  */
-export type Notice = { message: string; backgroundColor: string; duration: number };
+export type Notice = {
+  message: string;
+  backgroundColor: string;
+  duration: number;
+  /** Top of the screen unless a screen asks for the bottom. */
+  position?: 'top' | 'bottom';
+};
 
 export interface NoticeClient {
   showMessage(notice: Notice): void;
