@@ -10,6 +10,7 @@ import { deviceTokenRoutes } from './routes/deviceTokens';
 import { identityRoutes } from './routes/identity';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
+import { placeRoutes } from './routes/places';
 import { profileRoutes } from './routes/profiles';
 import { storageRoutes } from './routes/storage';
 import { testOnlyRoutes } from './routes/testOnly';
@@ -120,6 +121,7 @@ export function buildServer({
       contentRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
+      placeRoutes(api);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },
