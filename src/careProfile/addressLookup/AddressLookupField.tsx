@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Text,
@@ -15,6 +15,8 @@ import { Colors } from '../../theme';
 import { type ChosenPlace, chosenPlace } from './addressLookupLogic';
 import styles from './AddressLookupStyles';
 import { usePlaceSuggestions } from './usePlaceSuggestions';
+
+type Typed = { text: string; ownerKey: unknown; address: string; editable: boolean };
 
 type Props = {
   /** The owner's stored address, shown whenever the user is not typing. */
@@ -39,17 +41,17 @@ export default function AddressLookupField({
   inputStyle,
   testID,
 }: Props) {
-  const [typed, setTyped] = useState<string | null>(null);
+  // Typed text belongs to the owner's state it was typed over; any redraw of the owner drops it.
+  const [typed, setTyped] = useState<Typed | null>(null);
   const lookup = usePlaceSuggestions();
-  const { clear } = lookup;
-
-  useEffect(() => {
-    setTyped(null);
-    clear();
-  }, [ownerKey, address, editable, clear]);
+  const typing =
+    typed !== null &&
+    typed.ownerKey === ownerKey &&
+    typed.address === address &&
+    typed.editable === editable;
 
   const onChangeText = (text: string) => {
-    setTyped(text);
+    setTyped({ text, ownerKey, address, editable });
     lookup.type(text);
   };
 
@@ -62,11 +64,10 @@ export default function AddressLookupField({
       .catch(() => log('Place details failed'));
   };
 
-  const typing = typed !== null;
   return (
     <View>
       <TextInput
-        value={typing ? typed : address}
+        value={typing ? typed.text : address}
         editable={editable}
         onChangeText={onChangeText}
         autoCorrect={false}
