@@ -12,6 +12,7 @@ import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { CurrentContactEditor } from '../screens/profile/editors/currentContact';
 import { IdentificationEditor } from '../screens/profile/editors/identification';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 
@@ -33,6 +34,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   SwitchAccountScreen,
   ProfileScreen,
   EditIndentificationScreen: IdentificationEditor,
+  CurrentContactScreen: CurrentContactEditor,
 };
 
 export function screenFor(screenKey: string): ComponentType {
