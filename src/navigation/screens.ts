@@ -12,6 +12,7 @@ import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { ContactInfoEditor } from '../screens/profile/editors/contactInfo';
 import { CurrentContactEditor } from '../screens/profile/editors/currentContact';
 import { IdentificationEditor } from '../screens/profile/editors/identification';
 import ProfileScreen from '../screens/profile/ProfileScreen';
@@ -35,6 +36,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ProfileScreen,
   EditIndentificationScreen: IdentificationEditor,
   CurrentContactScreen: CurrentContactEditor,
+  EditContactInfoScreen: ContactInfoEditor,
 };
 
 export function screenFor(screenKey: string): ComponentType {
