@@ -5,6 +5,7 @@ import type { BackendConfig } from './config';
 import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
 import { ApiError, statusReply } from './errors';
+import { companionRoutes } from './routes/companion';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
 import { identityRoutes } from './routes/identity';
@@ -122,6 +123,7 @@ export function buildServer({
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
       placeRoutes(api);
+      companionRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },

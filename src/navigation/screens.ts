@@ -15,6 +15,7 @@ import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import { ContactInfoEditor } from '../screens/profile/editors/contactInfo';
 import { CurrentContactEditor } from '../screens/profile/editors/currentContact';
 import { IdentificationEditor } from '../screens/profile/editors/identification';
+import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 
 /**
@@ -37,6 +38,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   EditIndentificationScreen: IdentificationEditor,
   CurrentContactScreen: CurrentContactEditor,
   EditContactInfoScreen: ContactInfoEditor,
+  EditProfileScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

@@ -16,16 +16,23 @@ import {
   requireSelf,
   SECTION_NAMES,
 } from '../records';
-import { entityBody, id, openRecord, params } from '../schemas';
+import { entityBody, id, openRecord, params, phone } from '../schemas';
+import { linkCompanion } from './companion';
 import { originOf } from './users';
 
 const sectionUpdate = {
   type: 'object',
   minProperties: 1,
   additionalProperties: false,
-  properties: Object.fromEntries(
-    SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
-  ),
+  // `uid` and `phone` come together: the first companion account, recorded with the section.
+  dependencies: { uid: ['phone'], phone: ['uid'] },
+  properties: {
+    ...Object.fromEntries(
+      SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
+    ),
+    uid: id,
+    phone,
+  },
 };
 
 /** A section that arrives as a record keeps the fields the body leaves out; lists are replaced. */
@@ -86,10 +93,18 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const caller = callerOf(request);
       const { profile, role } = db.transaction(() => {
         const found = requireProfile(db, caller.userId, request.params.profileId);
-        const sections = mergeSections(
-          parseRecord(found.profile.sections),
-          request.body.entityData,
-        );
+        const { uid, phone: companionPhone, ...update } = request.body.entityData;
+        let sections = mergeSections(parseRecord(found.profile.sections), update);
+        if (typeof uid === 'string' && typeof companionPhone === 'string') {
+          sections = linkCompanion(
+            ctx,
+            caller.userId,
+            found.profile.id,
+            uid,
+            companionPhone,
+            sections,
+          );
+        }
         db.prepare('UPDATE care_profiles SET sections = ?, updated_at = ? WHERE id = ?').run(
           JSON.stringify(sections),
           isoNow(ctx),
