@@ -12,6 +12,7 @@ import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { HealthCardsEditor, LegalCardsEditor } from '../screens/profile/editors/cards';
 import { ContactInfoEditor } from '../screens/profile/editors/contactInfo';
 import { CurrentContactEditor } from '../screens/profile/editors/currentContact';
 import { IdentificationEditor } from '../screens/profile/editors/identification';
@@ -39,6 +40,8 @@ const screens: Readonly<Record<string, ComponentType>> = {
   CurrentContactScreen: CurrentContactEditor,
   EditContactInfoScreen: ContactInfoEditor,
   EditProfileScreen,
+  EditHealthScreen: HealthCardsEditor,
+  LegalCardsScreen: LegalCardsEditor,
 };
 
 export function screenFor(screenKey: string): ComponentType {
