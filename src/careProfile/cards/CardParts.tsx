@@ -36,7 +36,11 @@ export function SwipeRow({
     latest.current = { open, width, onOpenChange };
   });
 
+  // Follows the owner when it opens or closes the row; nothing moves while it stays as it was.
+  const shownOpen = useRef(open);
   useEffect(() => {
+    if (shownOpen.current === open) return;
+    shownOpen.current = open;
     Animated.timing(offset, {
       toValue: open ? -width : 0,
       duration: 150,
@@ -57,6 +61,7 @@ export function SwipeRow({
       onPanResponderRelease: (_event, gesture) => {
         const { open: wasOpen, width: full } = latest.current;
         const shouldOpen = wasOpen ? gesture.dx < full / 2 : gesture.dx < -full / 3;
+        shownOpen.current = shouldOpen;
         latest.current.onOpenChange(shouldOpen);
         Animated.timing(offset, {
           toValue: shouldOpen ? -full : 0,
