@@ -7,12 +7,33 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', 'dev-backend/data/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.node/*',
+      'bench/.anchor/*',
+      'e2e/screenshots/*',
+      'dev-backend/data/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The package's index pulls in every icon family's font and glyph map.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family: import Ionicons from '@expo/vector-icons/Ionicons'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -30,3 +30,25 @@ jest.mock('expo-notifications', () => {
     setNotificationHandler: jest.fn(),
   };
 });
+
+// Components that the app loads on demand render at once under test, so screen tests see the
+// whole form in their first render; the split itself is checked by the browser journeys.
+jest.mock('./src/store/components/LazyLoadingAnimation', () =>
+  jest.requireActual('./src/store/components/LoadingAnimation'),
+);
+jest.mock('./src/components/LazyRenderHTML', () => jest.requireActual('react-native-render-html'));
+jest.mock('./src/screens/auth/LazyPhoneNumberField', () =>
+  jest.requireActual('./src/screens/auth/PhoneNumberField'),
+);
+
+// Icon fonts load asynchronously, which would update every screen after its first render; a
+// plain stand-in per icon family keeps renders synchronous.
+for (const family of [
+  'Entypo',
+  'FontAwesome5',
+  'Ionicons',
+  'MaterialCommunityIcons',
+  'MaterialIcons',
+]) {
+  jest.doMock(`@expo/vector-icons/${family}`, () => ({ __esModule: true, default: () => null }));
+}

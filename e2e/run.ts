@@ -6,6 +6,7 @@ import { accountsJourneys } from './journeys/accounts';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
+import { startupJourneys } from './journeys/startup';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -14,6 +15,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   splashJourneys,
   signInJourneys,
   accountsJourneys,
+  startupJourneys,
 ];
 
 const executablePath = findChromium();

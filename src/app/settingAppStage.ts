@@ -15,7 +15,7 @@ import { configureStageClients } from './stageClients';
 export type StageStepDeps = {
   storage: Pick<DeviceStorage, 'getItem' | 'setItem'>;
   environment: EnvironmentConfigRecord;
-  configureClients: (config: StageClientConfig) => void;
+  configureClients: (config: StageClientConfig) => void | Promise<void>;
 };
 
 const defaultDeps: StageStepDeps = {
@@ -42,6 +42,6 @@ export async function settingAppStage(deps: StageStepDeps = defaultDeps): Promis
     // A failed write only means the default is chosen again at the next launch.
     await deps.storage.setItem(AsyncConstants.APP_STAGE_SETTING, store).catch(() => undefined);
   }
-  deps.configureClients(clientConfigForStage(stage, deps.environment));
+  await deps.configureClients(clientConfigForStage(stage, deps.environment));
   return stage;
 }

@@ -29,8 +29,8 @@ const production = clientConfigForStage('production', environment);
 
 beforeEach(() => jest.clearAllMocks());
 
-it('points the three clients at the stage in the cloud', () => {
-  configureStageClients(production, { localBackend: false, localBackendUrl: '/backend/v6' });
+it('points the three clients at the stage in the cloud', async () => {
+  await configureStageClients(production, { localBackend: false, localBackendUrl: '/backend/v6' });
   expect(createCloudIdentityClient).toHaveBeenCalledWith(production.identity);
   expect(createCloudStorageClient).toHaveBeenCalledWith(production.storage);
   expect(createCloudApiClient).toHaveBeenCalledWith(production.api);
@@ -40,8 +40,8 @@ it('points the three clients at the stage in the cloud', () => {
   expect(order(createCloudIdentityClient)).toBeLessThan(order(createCloudStorageClient));
 });
 
-it('points every stage at the local backend when the setting asks for it', () => {
-  configureStageClients(production, { localBackend: true, localBackendUrl: '/backend/v6' });
+it('points every stage at the local backend when the setting asks for it', async () => {
+  await configureStageClients(production, { localBackend: true, localBackendUrl: '/backend/v6' });
   for (const factory of [createLocalIdentityClient, createLocalStorageClient, createLocalApiClient])
     expect(factory).toHaveBeenCalledWith('/backend/v6');
   expect(createCloudApiClient).not.toHaveBeenCalled();

@@ -35,13 +35,15 @@ it('starts screen sharing with no user in its custom data', () => {
 it.each([
   ['', 0],
   ['https://key@example.invalid/1', 1],
-])('sends crash reports only when a DSN is set (%p)', (dsn, inits) => {
+])('sends crash reports only when a DSN is set (%p)', async (dsn, inits) => {
   const sentry = jest.requireMock<{ init: jest.Mock }>('@sentry/react-native');
   sentry.init.mockClear();
   startServices('ios', readSettings({ crashReportsDsn: dsn }));
+  // A start made while the SDK is still loading is replayed once it has loaded.
   crashReporting.start({
     environment: 'production',
     user: { user_name: 'A B', user_phone: '', user_email: '', user_address: '' },
   });
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(sentry.init).toHaveBeenCalledTimes(inits);
 });

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { analytics } from '../platform/analytics';
 import { screenSharing } from '../platform/cobrowse';
-import { setCrashReporter } from '../platform/crash';
-import { createCloudCrashReporter } from '../platform/crash/cloud';
+import { createRecordingCrashReporter, setCrashReporter } from '../platform/crash';
+import { createDeferredCrashReporter } from '../platform/crash/deferred';
 import { appSettings, type AppSettings } from './settings';
 
 /** The analytics key of the platform the app runs on; other platforms have none. */
@@ -19,7 +19,15 @@ export function analyticsKeyFor(os: string, keys: AppSettings['analyticsKeys']):
  * Until a user record is loaded the screen-sharing data names no user.
  */
 export function startServices(os: string = Platform.OS, settings: AppSettings = appSettings) {
-  setCrashReporter(createCloudCrashReporter({ dsn: settings.crashReportsDsn }));
+  const dsn = settings.crashReportsDsn;
+  // The crash-reporting SDK is loaded only when reports are turned on.
+  setCrashReporter(
+    dsn
+      ? createDeferredCrashReporter(async () =>
+          (await import('../platform/crash/cloud')).createCloudCrashReporter({ dsn }),
+        )
+      : createRecordingCrashReporter(),
+  );
   analytics.start({
     apiKey: analyticsKeyFor(os, settings.analyticsKeys),
     crashReporting: true,

@@ -19,8 +19,6 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
-// Icon fonts load asynchronously; a plain stand-in keeps renders synchronous.
-jest.mock('@expo/vector-icons', () => ({ Entypo: () => null, MaterialIcons: () => null }));
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { PushAnalyticsConfig } from '../../app/EnvironmentConfig';
@@ -37,7 +37,7 @@ import {
 } from './LoginViewLogic';
 import { configurePushAtLoad, getNotifications } from './loginPush';
 import { currentAppStage, reloadStoredStage, rememberAppStage, storeAppStage } from './loginStage';
-import PhoneNumberField from './PhoneNumberField';
+import PhoneNumberField from './LazyPhoneNumberField';
 import type { SignupViewHandler } from './LoginSwitch';
 
 // The push client is set up once for the whole app when this screen's code is loaded.

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { OtpInput } from 'react-native-otp-entry';
-import RenderHTML from 'react-native-render-html';
+import RenderHTML from '../../components/LazyRenderHTML';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import TextButton from '../../components/TextButton';
@@ -27,7 +27,7 @@ import { authAlert } from './authAlert';
 import { authPages } from './authSettings';
 import type { SignupViewHandler } from './LoginSwitch';
 import { WAYS_IN } from './LoginViewLogic';
-import PhoneNumberField from './PhoneNumberField';
+import PhoneNumberField from './LazyPhoneNumberField';
 import {
   buildSignUpRequest,
   checkRegistrationForm,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHTML from 'react-native-render-html';
+import RenderHTML from '../../components/LazyRenderHTML';
 
 import { I18n } from '../../i18n';
 import { Colors, Images } from '../../theme';

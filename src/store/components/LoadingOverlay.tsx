@@ -1,9 +1,7 @@
-import LottieView from 'lottie-react-native';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import animation from './loading.json';
-import './lottieWeb';
+import LoadingAnimation from './LazyLoadingAnimation';
 
 type LoadingSlice = { loading: boolean | null | undefined };
 
@@ -22,9 +20,7 @@ export function LoadingOverlayView({ loading }: LoadingSlice) {
       testID="loading-overlay"
     >
       <View style={styles.container}>
-        <View style={styles.box}>
-          <LottieView source={animation} autoPlay loop style={styles.animation} />
-        </View>
+        <View style={styles.box}>{loading === true ? <LoadingAnimation /> : null}</View>
       </View>
     </Modal>
   );
@@ -45,7 +41,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  animation: { width: 350, height: 350 },
 });
 
 export default LoadingOverlay;
