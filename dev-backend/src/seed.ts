@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
+import { seedSectionEditors } from './editorsSeed';
 import { type JsonRecord, parseRecord } from './json';
 
 /**
@@ -313,6 +314,8 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
       JSON.stringify({ folderName: 'Family Photos' }),
       at,
     );
+
+    seedSectionEditors(db, { profileId: ids.finishedProfileId, companionId: ids.companionId }, at);
 
     const addMasterData = db.prepare(
       'INSERT INTO master_data (id, data_type, position, value) VALUES (?, ?, ?, ?)',
