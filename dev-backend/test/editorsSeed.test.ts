@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { parseRecord } from '../src/json';
+import { type JsonRecord, parseRecord } from '../src/json';
 import { as, PHONES, seededServer, signIn } from './helpers';
 
 describe('seed of the section editors', () => {
@@ -32,7 +32,7 @@ describe('seed of the section editors', () => {
       )
       .all(server.ids.finishedProfileId) as { data_type: string; record: string }[];
     const cards = rows
-      .map((row) => ({ dataType: row.data_type, ...parseRecord(row.record) }))
+      .map((row): JsonRecord => ({ dataType: row.data_type, ...parseRecord(row.record) }))
       .filter((card) => card.fileType === 'hif' || card.fileType === 'lcf');
     assert.deepEqual(
       cards.map((card) => [card.dataType, card.fileType, card.title]),

@@ -4,5 +4,5 @@ import type { NoticeClient } from './index';
 
 export const flashNotices: NoticeClient = {
   showMessage: ({ message, backgroundColor, duration, position = 'top' }) =>
-    showMessage({ message, backgroundColor, duration, position, color: '#ffffff' }),
+    showMessage({ message, backgroundColor, duration, color: '#ffffff', position }),
 };

@@ -8,7 +8,7 @@ export type Notice = {
   message: string;
   backgroundColor: string;
   duration: number;
-  /** Top of the screen unless a screen asks for the bottom. */
+  /** Where the banner shows; the top unless a screen asks for the bottom. */
   position?: 'top' | 'bottom';
 };
 
