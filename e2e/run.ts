@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
+import { editorsJourneys } from './journeys/editors';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
@@ -16,6 +17,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   signInJourneys,
   accountsJourneys,
   startupJourneys,
+  editorsJourneys,
 ];
 
 const executablePath = findChromium();

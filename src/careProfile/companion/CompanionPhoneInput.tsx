@@ -56,13 +56,16 @@ export default function CompanionPhoneInput({
       }}
       selectedCountry={country}
       onChangeSelectedCountry={(next: ICountry) => {
+        // The input reports its country when it mounts too; only another one changes the number.
+        if (next?.cca2 === latest.current.country?.cca2) return;
         // Another country starts the number again from its calling code.
         setCountry(next);
         setNational('');
         latest.current = { country: next, national: '' };
         report();
       }}
-      defaultCountry="US"
+      // Without a default the input reports a country of its own when it mounts.
+      defaultCountry={initial.country?.cca2 ?? 'US'}
       keyboardType="phone-pad"
       returnKeyType="done"
       testID={testID}

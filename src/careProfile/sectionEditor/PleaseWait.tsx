@@ -6,7 +6,7 @@ import { Colors, Images } from '../../theme';
 /** The editors' own wait overlay: the animated loader and "Please wait…", taking all touches. */
 export default function PleaseWait({ visible }: { visible: boolean }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="please-wait">
         <View style={styles.panel}>
           <Image source={Images.imageLoader1} style={styles.loader} />
