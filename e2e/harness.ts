@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { readConfig, type BackendConfig } from '../dev-backend/src/config';
-import { openDatabase } from '../dev-backend/src/db';
+import { openDatabase, type Db } from '../dev-backend/src/db';
 import { seedIfEmpty } from '../dev-backend/src/seed';
 import { buildServer } from '../dev-backend/src/server';
 import { buildWeb, root, webDist } from '../scripts/setup.mjs';
@@ -33,6 +33,8 @@ export function findChromium(): string | null {
 export type Harness = {
   webUrl: string;
   backendUrl: string;
+  /** The backend's database, for journeys that change what it holds mid-way. */
+  db: Db;
   /** A fresh page in its own browser context, failing the journey on any console error. */
   openPage(): Promise<JourneyPage>;
   stop(): Promise<void>;
@@ -51,7 +53,7 @@ export async function startHarness(executablePath: string): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-e2e-'));
   const config: BackendConfig = { ...readConfig({}), port: 0, dataDir, testRoutes: true };
   const db = openDatabase(dataDir);
-  seedIfEmpty(db);
+  seedIfEmpty(db, Date.now, dataDir);
   const backend = buildServer({ config, db, log: () => {} });
   const backendUrl = await backend.listen({ host: '127.0.0.1', port: 0 });
   const web = await startWebServer({ root: webDist, backend: new URL(backendUrl) });
@@ -70,6 +72,7 @@ export async function startHarness(executablePath: string): Promise<Harness> {
   return {
     webUrl: web.url,
     backendUrl,
+    db,
     async openPage() {
       const context = await browser.newContext({ viewport: WINDOW });
       const page = await context.newPage();

@@ -5,6 +5,7 @@ import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
 import { editorsJourneys } from './journeys/editors';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { responderJourneys } from './journeys/responder';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 import { startupJourneys } from './journeys/startup';
@@ -17,6 +18,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   signInJourneys,
   accountsJourneys,
   startupJourneys,
+  responderJourneys,
   editorsJourneys,
 ];
 

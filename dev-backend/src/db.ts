@@ -133,6 +133,16 @@ const migrations: string[] = [
      size INTEGER NOT NULL,
      updated_at TEXT NOT NULL
    );`,
+  // The warnings a first responder must acknowledge before a profile opens.
+  `CREATE TABLE warning_icons (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     position INTEGER NOT NULL,
+     option_name TEXT,
+     description TEXT,
+     picture TEXT
+   );
+   CREATE INDEX warning_icons_by_profile ON warning_icons(profile_id, position);`,
 ];
 
 export function migrate(db: Db, steps: readonly string[] = migrations): void {

@@ -6,7 +6,7 @@ import { buildServer } from './server';
 async function main() {
   const config = readConfig();
   const db = openDatabase(config.dataDir);
-  const seeded = seedOnStart(db);
+  const seeded = seedOnStart(db, config.dataDir);
   const app = buildServer({ config, db });
 
   let closing = false;

@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { forbidden, notFound } from './errors';
 import { type JsonRecord, isPlainObject, parseRecord } from './json';
 import { isIdentityId, objectMeta, signedObjectPath } from './objectStore';
+import { withSignedMedia } from './sectionMedia';
 
 // ── Users ───────────────────────────────────────────────────────────────────────────────────
 
@@ -193,7 +194,7 @@ export function careProfile(
 ): JsonRecord {
   const sections = parseRecord(profile.sections);
   const record: JsonRecord = {
-    ...sections,
+    ...withSignedMedia(sections, (key) => pictureUrl(ctx, origin, key)),
     id: profile.id,
     orgId: profile.org_id,
     userProfile: role.userProfile,

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { Db } from './db';
 import { seedSectionEditors } from './editorsSeed';
 import { type JsonRecord, parseRecord } from './json';
+import { seedResponderData } from './seedResponder';
 
 /**
  * The data a fresh data folder starts with, so the app can be tried at once: one organisation,
@@ -103,8 +104,11 @@ export function seedIds(db: Db): SeedIds | null {
   return row ? (JSON.parse(row.value) as SeedIds) : null;
 }
 
-/** Seeds a data folder that has never been seeded; says whether it did. */
-export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
+/**
+ * Seeds a data folder that has never been seeded; says whether it did. With `dataDir` the seeded
+ * recordings and pictures are stored as objects too.
+ */
+export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: string): boolean {
   return db.transaction(() => {
     if (seedIds(db)) return false;
     const at = new Date(now()).toISOString();
@@ -324,6 +328,8 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now): boolean {
       values.forEach((value, position) => addMasterData.run(uuid(), kind, position, value));
     }
 
+    seedResponderData(db, ids, at, dataDir);
+
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
       SEED_KEY,
       JSON.stringify(ids),
@@ -379,7 +385,7 @@ export function seedLines(db: Db): string[] {
 }
 
 /** Run on every start: seeds a fresh data folder and gives the lines to print. */
-export function seedOnStart(db: Db): string[] {
-  seedIfEmpty(db);
+export function seedOnStart(db: Db, dataDir?: string): string[] {
+  seedIfEmpty(db, Date.now, dataDir);
   return seedLines(db);
 }

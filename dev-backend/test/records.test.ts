@@ -393,7 +393,8 @@ describe('care profiles', () => {
         url: `/v6/mobile/get/userProfile/${server.ids.finishedProfileId}/${server.ids.orgId}`,
       })
     ).json();
-    assert.equal(finished.completedProfilePercentage, '88%');
+    // Every section of the seeded profile holds something, the identification video included.
+    assert.equal(finished.completedProfilePercentage, '100%');
     await server.app.close();
   });
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { migrate, openDatabase } from '../src/db';
 import { testServer } from './helpers';
 
@@ -62,7 +64,10 @@ describe('server skeleton', () => {
 
 describe('schema migration', () => {
   it('brings an older database forward and leaves a current one alone', () => {
-    const db = openDatabase(null);
+    // A file one version behind: it has the first step's table, with data in it.
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);');
+    db.pragma('user_version = 1');
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('k', 'v');
     const steps = [
       'CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);',
@@ -72,6 +77,7 @@ describe('schema migration', () => {
     migrate(db, steps);
     assert.equal(db.pragma('user_version', { simple: true }), 2);
     assert.deepEqual(db.prepare('SELECT value FROM settings').get(), { value: 'v' });
+    assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM extra').get(), { n: 0 });
     db.close();
   });
 

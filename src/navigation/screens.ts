@@ -18,6 +18,11 @@ import { CurrentContactEditor } from '../screens/profile/editors/currentContact'
 import { IdentificationEditor } from '../screens/profile/editors/identification';
 import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import { FrAccessCodeScreen } from '../screens/responder/accessCode';
+import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
+import { QRCodeScreen } from '../screens/responder/qrCode';
+import { QuestionDetailFrScreen } from '../screens/responder/questionDetail';
+import { SearchListScreen } from '../screens/responder/searchList';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -36,6 +41,12 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ChangeAppLockScreen,
   SwitchAccountScreen,
   ProfileScreen,
+  FrAccessCodeScreen,
+  SearchListScreen,
+  QRCodeScreen,
+  FrComfortingMessageScreen,
+  FrIndividualIdScreen,
+  QuestionDetailFrScreen,
   EditIndentificationScreen: IdentificationEditor,
   CurrentContactScreen: CurrentContactEditor,
   EditContactInfoScreen: ContactInfoEditor,

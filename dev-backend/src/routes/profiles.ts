@@ -8,6 +8,7 @@ import { badRequest, done, forbidden, notFound } from '../errors';
 import { type JsonRecord, isPlainObject, parseRecord, withoutKeys } from '../json';
 import {
   careProfile,
+  findOrganization,
   findProfile,
   findUser,
   pictureUrl,
@@ -16,6 +17,7 @@ import {
   requireSelf,
   SECTION_NAMES,
 } from '../records';
+import { responderAccountItem } from '../responderAccounts';
 import { entityBody, id, openRecord, params, phone } from '../schemas';
 import { linkCompanion } from './companion';
 import { originOf } from './users';
@@ -270,17 +272,8 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
         .prepare('SELECT * FROM care_profiles WHERE org_id = ? ORDER BY rowid')
         .all(request.params.orgId) as ProfileRow[];
       const origin = originOf(request);
-      return rows.map((row) => {
-        const sections = parseRecord(row.sections);
-        return {
-          id: row.id,
-          orgId: row.org_id,
-          userAccess: row.fr_access === 1,
-          securedFileUrl: pictureUrl(ctx, origin, row.picture),
-          addIndivualData: sections.addIndivualData ?? {},
-          contactInfo: sections.contactInfo ?? null,
-        };
-      });
+      const org = parseRecord(findOrganization(db, request.params.orgId)?.record);
+      return rows.map((row) => responderAccountItem(ctx, origin, row, org));
     },
   );
 

@@ -53,5 +53,15 @@ export default function VideoPlayer({ url }: VideoPlayerProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  video: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
+  // The size as well as the edges: a web video element keeps its own size without them.
+  video: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+    backgroundColor: 'black',
+  },
 });

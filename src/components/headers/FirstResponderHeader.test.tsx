@@ -2,11 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setApiClient } from '../../platform/api';
 import { setIdentityClient, type IdentityClient } from '../../platform/identity';
+import { secureStorage } from '../../platform/secureStorage';
 import { fakeApi, freshDevice, renderWithStore, settle } from '../../testing/renderWithStore';
 import { FirstResponderHeader } from './FirstResponderHeader';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-popup-menu', () => jest.requireActual('./popupMenuMock'));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('../../testing/memorySecureStorage'),
+);
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),
@@ -43,9 +47,10 @@ beforeEach(async () => {
   await freshDevice([
     ['LOGIN_USER_ID', 'fr-1'],
     ['ORG_ID', 'org-1'],
-    ['ACCESS_CODE', '1234'],
     ['LOGIN_USER_TYPE', 'F'],
   ]);
+  // The accepted code is kept in protected storage, not with the other keys.
+  await secureStorage.setItem('ACCESS_CODE', '1234');
   setIdentityClient({ signOut } as unknown as IdentityClient);
 });
 

@@ -11,6 +11,7 @@ import { api } from '../../platform/api';
 import { responseOf } from '../../platform/api/responseOf';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { storage } from '../../platform/storage';
+import { readAccessCode } from '../../responder/accessCode';
 import { enableLoading } from '../../store/actions/LoadingActions';
 import { Paths } from '../../store/sagas/paths';
 import type { UserAccount } from '../../store/types';
@@ -79,7 +80,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         console.log('organizations get error', responseOf(error));
         return;
       }
-      const storedCode = await deviceStorage.getItem(AsyncConstants.ACCESS_CODE);
+      const storedCode = await readAccessCode().catch(() => null);
       // A withdrawn code ends the session at once, whatever else is still loading.
       if (accessCodeVerdict(reply, storedCode) === 'logout') await dologOut(showLoading);
     };

@@ -14,7 +14,7 @@ export interface DeviceStorage {
 }
 
 /** Keys kept in protected storage instead of the plain store. */
-const protectedKeys = ['APP_LOCK'];
+const protectedKeys = ['APP_LOCK', 'ACCESS_CODE'];
 
 export const deviceStorage: DeviceStorage = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -1,0 +1,1 @@
+export { default as FrAccessCodeScreen, FR_ACCESS_CODE_ROUTE } from './FrAccessCodeScreen';

@@ -1,0 +1,2 @@
+export { default as FrComfortingMessageScreen } from './FrComfortingMessageScreen';
+export { default as FrIndividualIdScreen } from './FrIndividualIdScreen';

@@ -1,0 +1,2 @@
+export { default as ResponderAudioPlayer } from './ResponderAudioPlayer';
+export { default as ResponderVideoPlayer } from './ResponderVideoPlayer';

@@ -1,0 +1,2 @@
+export { default as SearchListScreen } from './SearchListScreen';
+export { SearchListActions } from './SearchListActions';
