@@ -6,7 +6,10 @@ import type { Page } from 'playwright-core';
 
 import { root } from '../../scripts/setup.mjs';
 import type { JourneyContext } from '../run';
+import type { Harness } from '../harness';
 import { CAREGIVER, lastCode, STEP } from './steps';
+
+const RESPONDER = { phone: '+12125550103', national: '2125550103' };
 
 const CARD_PICTURE = path.join(root, 'src', 'Assets', 'Images', 'healthCard', 'healthCard.png');
 
@@ -66,6 +69,37 @@ async function editAndSave(page: Page, editor: string, change: () => Promise<voi
 
 async function leave(page: Page, editor: string) {
   await page.getByTestId(editor).getByTestId('editor-leading').click();
+  await page.getByTestId('profile-shortcuts').waitFor({ timeout: STEP });
+}
+
+/** The first responder unlocks the organisation and opens the finished profile, which has consent. */
+async function openAsResponder(page: Page, harness: Harness) {
+  const seed = harness.db.prepare("SELECT value FROM settings WHERE key = 'seed'").get() as {
+    value: string;
+  };
+  const { orgId, finishedProfileId } = JSON.parse(seed.value) as {
+    orgId: string;
+    finishedProfileId: string;
+  };
+  const org = harness.db.prepare('SELECT record FROM organizations WHERE id = ?').get(orgId) as {
+    record: string;
+  };
+  const accessCode = String(
+    (JSON.parse(org.record) as { accessCodes: { code: string }[] }).accessCodes[0].code,
+  );
+  await page.goto(harness.webUrl);
+  await page.getByTestId('LoginScreen').waitFor({ timeout: 30_000 });
+  const logIn = page.getByText('Log In', { exact: true });
+  if (await logIn.isVisible().catch(() => false)) await logIn.click();
+  await page.getByTestId('login-phone').fill(RESPONDER.national);
+  await page.getByText('LOGIN', { exact: true }).click();
+  const code = await lastCode(harness.backendUrl, RESPONDER.phone);
+  await page.getByTestId('OtpVerificationScreen').waitFor({ timeout: STEP });
+  await page.keyboard.type(code);
+  await page.getByTestId('access-code-input').fill(accessCode);
+  await page.getByTestId('list-all-accounts').click({ timeout: STEP });
+  await page.getByTestId(`account-card-${finishedProfileId}`).click({ timeout: STEP });
+  await page.getByTestId('warnings-acknowledge').click({ timeout: STEP });
   await page.getByTestId('profile-shortcuts').waitFor({ timeout: STEP });
 }
 
@@ -214,6 +248,39 @@ export function editorsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('please-wait').waitFor({ state: 'detached', timeout: STEP });
     await screenshot('editors-legal-cards');
 
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+  it('editors: a first responder sees the sections and cards read-only', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await openAsResponder(page, harness());
+
+    await page.getByTestId('shortcut-identification').click();
+    const identification = page.getByTestId('IdentificationEditor');
+    await identification.waitFor({ timeout: STEP });
+    await page.getByTestId('please-wait').waitFor({ state: 'detached', timeout: STEP });
+    assert.equal(await valueOf(page, 'identification-hair'), 'Grey');
+    assert.equal(await identification.getByTestId('editor-edit').count(), 0);
+    assert.equal(await field(page, 'identification-weight').isEditable(), false);
+    await screenshot('editors-responder-identification');
+    await identification.getByTestId('editor-leading').click();
+
+    await page.getByTestId('shortcut-current-address').click();
+    const current = page.getByTestId('CurrentContactEditor');
+    await current.waitFor({ timeout: STEP });
+    assert.equal(await current.getByTestId('editor-edit').count(), 0);
+    await current.getByTestId('editor-leading').click();
+
+    await page.getByTestId('shortcut-health-insurance').click();
+    const cards = page.getByTestId('HealthCardsEditor');
+    await cards.getByText('Medicare').waitFor({ timeout: STEP });
+    await page.getByTestId('please-wait').waitFor({ state: 'detached', timeout: STEP });
+    assert.equal(await page.getByTestId('cards-add').count(), 0);
+    assert.equal(await page.getByTestId('card-0-edit').count(), 0);
+    await page.getByTestId('card-0-info').click({ force: true });
+    await page.getByText('View Card').waitFor({ timeout: STEP });
+    assert.equal(await page.getByTestId('cards-save').count(), 0);
+    await screenshot('editors-responder-health-card');
     assert.deepEqual(journey.consoleErrors, []);
   });
 }
