@@ -67,6 +67,17 @@ async function editAndSave(page: Page, editor: string, change: () => Promise<voi
   await screen.getByTestId('editor-edit').waitFor({ timeout: STEP });
 }
 
+/** Drags a swipe row from right to left, as a finger would, to show its actions. */
+async function swipeLeft(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box, `${testID} is not on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 230, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 async function leave(page: Page, editor: string) {
   await page.getByTestId(editor).getByTestId('editor-leading').click();
   await page.getByTestId('profile-shortcuts').waitFor({ timeout: STEP });
@@ -277,7 +288,8 @@ export function editorsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('please-wait').waitFor({ state: 'detached', timeout: STEP });
     assert.equal(await page.getByTestId('cards-add').count(), 0);
     assert.equal(await page.getByTestId('card-0-edit').count(), 0);
-    await page.getByTestId('card-0-info').click({ force: true });
+    await swipeLeft(page, 'card-0');
+    await page.getByTestId('card-0-info').click();
     await page.getByText('View Card').waitFor({ timeout: STEP });
     assert.equal(await page.getByTestId('cards-save').count(), 0);
     await screenshot('editors-responder-health-card');
