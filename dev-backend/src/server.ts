@@ -12,6 +12,7 @@ import { identityRoutes } from './routes/identity';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { placeRoutes } from './routes/places';
+import { profileSetupRoutes } from './routes/profileSetup';
 import { profileRoutes } from './routes/profiles';
 import { storageRoutes } from './routes/storage';
 import { testOnlyRoutes } from './routes/testOnly';
@@ -124,6 +125,7 @@ export function buildServer({
       storageRoutes(api, ctx);
       placeRoutes(api);
       companionRoutes(api, ctx);
+      profileSetupRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },

@@ -49,11 +49,22 @@ export function linkCompanion(
   phone: string,
   sections: JsonRecord,
 ): JsonRecord {
-  const { db } = ctx;
-  requireAccess(db, callerId, profileId, 'change');
+  requireAccess(ctx.db, callerId, profileId, 'change');
   if (typeof sections.uid === 'string' && sections.uid !== '') {
     throw conflict('This care profile has a companion account already');
   }
+  return claimCompanion(ctx, profileId, accountId, phone, sections);
+}
+
+/** Makes a free companion account the profile's own: its member row and `uid`/`phone`. */
+export function claimCompanion(
+  ctx: BackendContext,
+  profileId: string,
+  accountId: string,
+  phone: string,
+  sections: JsonRecord,
+): JsonRecord {
+  const { db } = ctx;
   const account = freeCompanion(db, accountId);
   if (account.phno !== phone) throw badRequest("The phone is not the companion account's own");
   db.prepare(
