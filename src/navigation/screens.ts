@@ -18,6 +18,7 @@ import { CurrentContactEditor } from '../screens/profile/editors/currentContact'
 import { IdentificationEditor } from '../screens/profile/editors/identification';
 import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import { IndividualInfoScreen } from '../screens/setup/individualInfo';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
 import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
 import { QRCodeScreen } from '../screens/responder/qrCode';
@@ -53,6 +54,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   EditProfileScreen,
   EditHealthScreen: HealthCardsEditor,
   LegalCardsScreen: LegalCardsEditor,
+  IndividualInfoScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
