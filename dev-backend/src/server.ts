@@ -13,6 +13,7 @@ import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { placeRoutes } from './routes/places';
 import { profileSetupRoutes } from './routes/profileSetup';
+import { setupMemberRoutes } from './routes/setupMembers';
 import { profileRoutes } from './routes/profiles';
 import { storageRoutes } from './routes/storage';
 import { testOnlyRoutes } from './routes/testOnly';
@@ -126,6 +127,7 @@ export function buildServer({
       placeRoutes(api);
       companionRoutes(api, ctx);
       profileSetupRoutes(api, ctx);
+      setupMemberRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },

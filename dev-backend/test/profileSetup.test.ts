@@ -103,4 +103,58 @@ describe('profile set-up', () => {
       assert.equal(reply.statusCode, status, reply.body);
     });
   }
+
+  describe('the contact step', () => {
+    const finish = (session: Session, profileId: string) =>
+      as(
+        server.app,
+        session,
+      )({
+        method: 'PUT',
+        url: `/v6/mobile/create/updateProfile/${profileId}`,
+        payload: {
+          entityData: { initialSetupComplete: true, contactInfo: { guardianName: 'Maria  Lopez' } },
+        },
+      });
+    const addMember = (session: Session, fields: Record<string, unknown> = {}) =>
+      as(
+        server.app,
+        session,
+      )({
+        method: 'POST',
+        url: '/v6/mobile/create/addSupportNetworkMembers',
+        payload: {
+          entityData: {
+            mobile: PHONES.caregiver,
+            profileId: server.ids.unfinishedProfileId,
+            orgId: server.ids.orgId,
+            accessLevel: '4',
+            legalGuardian: true,
+            ...fields,
+          },
+        },
+      });
+
+    it('completes the set-up and makes the caregiver a member with full access', async () => {
+      assert.equal(
+        (await finish(caregiver, server.ids.unfinishedProfileId)).json().initialSetupComplete,
+        1,
+      );
+      assert.equal((await addMember(caregiver)).statusCode, 200);
+      const row = server.db
+        .prepare('SELECT access_level FROM profile_members WHERE profile_id = ? AND user_id = ?')
+        .get(server.ids.unfinishedProfileId, caregiverId) as { access_level: string };
+      assert.equal(row.access_level, '4');
+    });
+
+    it('refuses a member without full access and a number without an account', async () => {
+      const member = await signIn(server, PHONES.member);
+      assert.equal((await finish(member, server.ids.finishedProfileId)).statusCode, 403);
+      assert.equal(
+        (await addMember(member, { profileId: server.ids.finishedProfileId })).statusCode,
+        403,
+      );
+      assert.equal((await addMember(caregiver, { mobile: '+12125550999' })).statusCode, 404);
+    });
+  });
 });

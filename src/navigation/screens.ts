@@ -18,6 +18,7 @@ import { CurrentContactEditor } from '../screens/profile/editors/currentContact'
 import { IdentificationEditor } from '../screens/profile/editors/identification';
 import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import { ContactInfoScreen } from '../screens/setup/contactInfo';
 import { IndividualInfoScreen } from '../screens/setup/individualInfo';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
 import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
@@ -55,6 +56,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   EditHealthScreen: HealthCardsEditor,
   LegalCardsScreen: LegalCardsEditor,
   IndividualInfoScreen,
+  ContactInfoScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { requireAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import { badRequest, done, forbidden, notFound } from '../errors';
@@ -34,6 +35,8 @@ const sectionUpdate = {
     ),
     uid: id,
     phone,
+    // The set-up's contact step completes the profile together with its contact section.
+    initialSetupComplete: { type: 'boolean' },
   },
 };
 
@@ -95,7 +98,19 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const caller = callerOf(request);
       const { profile, role } = db.transaction(() => {
         const found = requireProfile(db, caller.userId, request.params.profileId);
-        const { uid, phone: companionPhone, ...update } = request.body.entityData;
+        const {
+          uid,
+          phone: companionPhone,
+          initialSetupComplete,
+          ...update
+        } = request.body.entityData;
+        if (typeof initialSetupComplete === 'boolean') {
+          requireAccess(db, caller.userId, found.profile.id, 'change');
+          db.prepare('UPDATE care_profiles SET initial_setup_complete = ? WHERE id = ?').run(
+            initialSetupComplete ? 1 : 0,
+            found.profile.id,
+          );
+        }
         let sections = mergeSections(parseRecord(found.profile.sections), update);
         if (typeof uid === 'string' && typeof companionPhone === 'string') {
           sections = linkCompanion(
