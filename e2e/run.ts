@@ -6,6 +6,7 @@ import { accountsJourneys } from './journeys/accounts';
 import { editorsJourneys } from './journeys/editors';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { responderJourneys } from './journeys/responder';
+import { setupJourneys } from './journeys/setup';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 import { startupJourneys } from './journeys/startup';
@@ -20,6 +21,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   startupJourneys,
   responderJourneys,
   editorsJourneys,
+  setupJourneys,
 ];
 
 const executablePath = findChromium();

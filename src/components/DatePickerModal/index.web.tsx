@@ -20,7 +20,7 @@ export default function DatePickerModal({
     if (parsed.isValid()) onConfirm(parsed.toDate());
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           {title ? <Text style={styles.title}>{title}</Text> : null}

@@ -31,6 +31,7 @@ import {
   EditorField,
   EditorRow,
   PleaseWait,
+  sectionEditorStyles,
   SelectField,
 } from '../../../careProfile/sectionEditor';
 import DatePickerModal from '../../../components/DatePickerModal';
@@ -105,7 +106,6 @@ export default function IndividualInfoScreen() {
           await deviceStorage.setItem(AsyncConstants.ORG_ID, own.id);
           setSelected({ id: own.id, name: own.orgName });
           setCode(own.invitationCode);
-          codeCells.current?.setValue(own.invitationCode);
         }
       } catch {
         log('Set-up data failed');
@@ -117,6 +117,14 @@ export default function IndividualInfoScreen() {
       mounted.current = false;
     };
   }, []);
+
+  // The cells show the preselected code once they are drawn, which is after the reply.
+  const prefilled = useRef(false);
+  useEffect(() => {
+    if (prefilled.current || organizations.length === 0 || !code) return;
+    prefilled.current = true;
+    codeCells.current?.setValue(code);
+  }, [organizations, code]);
 
   const set = (field: keyof SetupForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -379,10 +387,13 @@ export default function IndividualInfoScreen() {
           />
         </EditorRow>
         {organizations.length > 0 ? (
-          <EditorRow label={I18n.t('defaultInviteOrg')}>
-            <TouchableOpacity onPress={resetCode} testID="setup-code-reset" style={styles.reset}>
-              <Text style={styles.resetText}>Reset</Text>
-            </TouchableOpacity>
+          <View style={sectionEditorStyles.row}>
+            <View style={styles.codeLabelRow}>
+              <Text style={sectionEditorStyles.label}>{I18n.t('defaultInviteOrg')}</Text>
+              <TouchableOpacity onPress={resetCode} testID="setup-code-reset">
+                <Text style={styles.resetText}>Reset</Text>
+              </TouchableOpacity>
+            </View>
             <OtpInput
               ref={codeCells}
               numberOfDigits={4}
@@ -391,7 +402,7 @@ export default function IndividualInfoScreen() {
               textInputProps={{ testID: 'setup-code', keyboardType: 'number-pad' }}
               theme={{ pinCodeContainerStyle: styles.codeCell, pinCodeTextStyle: styles.codeText }}
             />
-          </EditorRow>
+          </View>
         ) : null}
         {field('notes', 'individualNotes', true)}
         <TouchableOpacity style={styles.next} onPress={onNext} testID="setup-next">

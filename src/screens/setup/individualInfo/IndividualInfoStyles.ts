@@ -48,7 +48,7 @@ export default StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.MainGreenColor,
   },
-  reset: { position: 'absolute', right: 0, top: -22 },
+  codeLabelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   resetText: { color: Colors.RED, fontWeight: 'bold', fontSize: 14 },
   codeCell: { width: 56, height: 56 },
   codeText: { fontSize: 22 },
