@@ -80,6 +80,15 @@ export function setupJourneys({ harness }: JourneyContext) {
     await screenshot('setup-contact');
     await finishContactStep(page);
     assert.equal(await stored(page, 'USER_ID'), created);
+
+    await page.getByTestId('please-wait').waitFor({ state: 'detached', timeout: STEP });
+    await page.getByTestId('setup-identification-hair').click();
+    await page.getByTestId('setup-identification-hair-Brown').click();
+    await page.getByTestId('setup-identification-feet').fill('4');
+    await page.getByTestId('setup-identification-inches-plus').click();
+    await screenshot('setup-identification');
+    await page.getByTestId('setup-identification-continue').click();
+    await page.getByTestId('ProfileScreen').first().waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
 

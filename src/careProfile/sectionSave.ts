@@ -1,6 +1,6 @@
 import type { Store, UnknownAction } from 'redux';
 
-import type { RootState } from '../store';
+import type { RootState, UserState } from '../store';
 
 /**
  * Dispatches a section update and settles once the workflow has finished with it: true when the
@@ -11,9 +11,14 @@ import type { RootState } from '../store';
  * puts the section-success marker straight away, in the same turn. So the outcome is read one
  * turn after the flag drops.
  */
-export function saveSection(store: Store<RootState>, action: UnknownAction): Promise<boolean> {
-  const markerBefore = store.getState().user.updateCurrentContactInfo;
-  const saved = () => store.getState().user.updateCurrentContactInfo !== markerBefore;
+export function saveSection(
+  store: Store<RootState>,
+  action: UnknownAction,
+  // The success key the status word sets: "updateProfile" sets this one.
+  marker: keyof UserState = 'updateCurrentContactInfo',
+): Promise<boolean> {
+  const markerBefore = store.getState().user[marker];
+  const saved = () => store.getState().user[marker] !== markerBefore;
   return new Promise((resolve) => {
     let raised = false;
     let finished = false;

@@ -19,6 +19,7 @@ import { IdentificationEditor } from '../screens/profile/editors/identification'
 import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { ContactInfoScreen } from '../screens/setup/contactInfo';
+import { IndentificationScreen } from '../screens/setup/identification';
 import { IndividualInfoScreen } from '../screens/setup/individualInfo';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
 import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
@@ -57,6 +58,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   LegalCardsScreen: LegalCardsEditor,
   IndividualInfoScreen,
   ContactInfoScreen,
+  IndentificationScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -26,7 +26,6 @@ import { api } from '../../../../platform/api';
 import { log } from '../../../../platform/log';
 import { Paths, type RootState, UserActions } from '../../../../store';
 import type { Organization } from '../../../../store/types';
-import { Images } from '../../../../theme';
 import {
   asChoices,
   EYE_COLORS,
@@ -42,8 +41,9 @@ import {
   inchesPlus,
   inchesTyped,
   raceChoices,
-} from './identificationLogic';
-import styles from './IdentificationStyles';
+  HeightBox,
+  heightBoxStyles as styles,
+} from '../../../../careProfile/identification';
 
 const hairChoices = asChoices(HAIR_COLORS);
 const eyeChoices = asChoices(EYE_COLORS);
@@ -213,44 +213,5 @@ export default function IdentificationEditor() {
         </View>
       </EditorRow>
     </SectionEditorFrame>
-  );
-}
-
-type HeightBoxProps = {
-  unit: string;
-  value: string;
-  editing: boolean;
-  onType: (text: string) => void;
-  onMinus: () => void;
-  onPlus: () => void;
-  testID: string;
-};
-
-function HeightBox({ unit, value, editing, onType, onMinus, onPlus, testID }: HeightBoxProps) {
-  return (
-    <View style={styles.heightBox}>
-      <View style={styles.heightValueRow}>
-        <TextInput
-          value={value}
-          editable={editing}
-          onChangeText={onType}
-          maxLength={2}
-          keyboardType="number-pad"
-          style={[styles.heightInput, editing && styles.heightInputEditable]}
-          testID={testID}
-        />
-        <Text style={styles.heightUnit}>{unit}</Text>
-      </View>
-      {editing ? (
-        <View style={styles.heightButtons}>
-          <TouchableOpacity onPress={onMinus} testID={`${testID}-minus`} accessibilityLabel="minus">
-            <Image source={Images.Identification_Minus_Icon} style={styles.heightButton} />
-          </TouchableOpacity>
-          <TouchableOpacity onPress={onPlus} testID={`${testID}-plus`} accessibilityLabel="plus">
-            <Image source={Images.Identification_Plus_Icon} style={styles.heightButton} />
-          </TouchableOpacity>
-        </View>
-      ) : null}
-    </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, scale } from '../../../../theme';
+import { Colors, scale } from '../../theme';
 
 export default StyleSheet.create({
   emptyRow: { height: 20 },

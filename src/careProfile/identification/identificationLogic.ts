@@ -1,6 +1,6 @@
-import type { SelectChoice } from '../../../../careProfile/sectionEditor';
-import { fieldText, textOrNull } from '../../../../careProfile/sectionValues';
-import type { ProfileSectionRecord } from '../../../../store/types';
+import type { SelectChoice } from '../sectionEditor';
+import { fieldText, textOrNull } from '../sectionValues';
+import type { ProfileSectionRecord } from '../../store/types';
 
 export const HAIR_COLORS = [
   'Blonde',
