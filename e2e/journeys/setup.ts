@@ -39,6 +39,31 @@ async function finishContactStep(page: Page) {
   assert.equal(await stored(page, 'ACCESS_LEVEL'), '4');
 }
 
+/**
+ * Opens a route that no built screen leads to yet, through the navigation handle that React
+ * Navigation gives the screen drawn under `testId`.
+ */
+async function navigateFrom(page: Page, testId: string, route: string) {
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element, name) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+      while (fiber) {
+        const value = fiber.memoizedProps?.value as
+          { navigate?: (n: string) => void; getState?: () => unknown } | undefined;
+        if (value && typeof value.navigate === 'function' && typeof value.getState === 'function') {
+          value.navigate(name);
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error('no navigation handle above the element');
+    }, route);
+}
+
 export function setupJourneys({ harness }: JourneyContext) {
   it('set-up: the caregiver adds a profile with the invitation code and completes the contact step', async () => {
     const journey = await harness().openPage();
@@ -98,6 +123,29 @@ export function setupJourneys({ harness }: JourneyContext) {
     await signInToChooser(page, harness().webUrl, harness().backendUrl);
     await page.getByText('Ana Lopez').first().click();
     await finishContactStep(page);
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+
+  it('set-up: the health-insurance step saves and the account-created screen opens the tab bar', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await signInToChooser(page, harness().webUrl, harness().backendUrl);
+    await page.getByText('Sam Lopez').first().click();
+    await page.getByTestId('ProfileScreen').first().waitFor({ timeout: STEP });
+
+    await navigateFrom(page, 'ProfileScreen', 'HealthInsuranceScreen');
+    await page.getByTestId('HealthInsuranceScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('setup-health-medicarePolicy').fill('1EG4-TE5-MK72');
+    await page.getByTestId('setup-health-privateInsuranceCompany').fill('Aetna');
+    await screenshot('setup-health-insurance');
+    await page.getByTestId('setup-health-continue').click();
+    await page.getByTestId('HealthInsuranceScreen').waitFor({ state: 'detached', timeout: STEP });
+
+    await navigateFrom(page, 'ProfileScreen', 'CreateAccountScreen');
+    await page.getByTestId('CreateAccountScreen').waitFor({ timeout: STEP });
+    await screenshot('setup-account-created');
+    await page.getByTestId('CreateAccountScreen').waitFor({ state: 'detached', timeout: STEP });
+    await page.getByTestId('ProfileScreen').first().waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
 }

@@ -19,6 +19,8 @@ import { IdentificationEditor } from '../screens/profile/editors/identification'
 import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { ContactInfoScreen } from '../screens/setup/contactInfo';
+import { CreateAccountScreen } from '../screens/setup/createAccount';
+import { HealthInsuranceScreen } from '../screens/setup/healthInsurance';
 import { IndentificationScreen } from '../screens/setup/identification';
 import { IndividualInfoScreen } from '../screens/setup/individualInfo';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
@@ -59,6 +61,8 @@ const screens: Readonly<Record<string, ComponentType>> = {
   IndividualInfoScreen,
   ContactInfoScreen,
   IndentificationScreen,
+  HealthInsuranceScreen,
+  CreateAccountScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
