@@ -20,6 +20,7 @@ import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { ContactInfoScreen } from '../screens/setup/contactInfo';
 import { CreateAccountScreen } from '../screens/setup/createAccount';
+import { EmergencyContactScreen } from '../screens/setup/emergencyContact';
 import { HealthInsuranceScreen } from '../screens/setup/healthInsurance';
 import { IndentificationScreen } from '../screens/setup/identification';
 import { IndividualInfoScreen } from '../screens/setup/individualInfo';
@@ -63,6 +64,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   IndentificationScreen,
   HealthInsuranceScreen,
   CreateAccountScreen,
+  EmergencyContactScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
