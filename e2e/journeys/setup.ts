@@ -148,4 +148,30 @@ export function setupJourneys({ harness }: JourneyContext) {
     await page.getByTestId('ProfileScreen').first().waitFor({ timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
+
+  it('set-up: the additional-information menu leads to the emergency contacts, which save and go on', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await signInToChooser(page, harness().webUrl, harness().backendUrl);
+    await page.getByText('Sam Lopez').first().click();
+    await page.getByTestId('ProfileScreen').first().waitFor({ timeout: STEP });
+
+    await navigateFrom(page, 'ProfileScreen', 'AdditionalInfoScreen');
+    await page.getByTestId('AdditionalInfoScreen').waitFor({ timeout: STEP });
+    await screenshot('setup-additional-info');
+    await page.getByTestId('setup-additional-EmergencyContactScreen').click();
+    await page.getByTestId('EmergencyContactScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('setup-emergency-emergencyContact1-0').fill('James Carter');
+    await page.getByTestId('setup-emergency-emergencyContact1-1').fill('2125550102');
+    assert.equal(
+      await page.getByTestId('setup-emergency-emergencyContact1-1').inputValue(),
+      '(212) 555-0102',
+    );
+    await page.getByTestId('setup-emergency-primaryPhysican').click();
+    await page.getByTestId('setup-emergency-primaryPhysican-0').fill('Dr. Hale');
+    await screenshot('setup-emergency-contacts');
+    await page.getByTestId('setup-emergency-save').click();
+    await page.getByTestId('EmergencyContactScreen').waitFor({ state: 'detached', timeout: STEP });
+    assert.deepEqual(journey.consoleErrors, []);
+  });
 }

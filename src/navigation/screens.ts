@@ -19,6 +19,7 @@ import { IdentificationEditor } from '../screens/profile/editors/identification'
 import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { ContactInfoScreen } from '../screens/setup/contactInfo';
+import { AdditionalInfoScreen } from '../screens/setup/additionalInfo';
 import { CreateAccountScreen } from '../screens/setup/createAccount';
 import { EmergencyContactScreen } from '../screens/setup/emergencyContact';
 import { HealthInsuranceScreen } from '../screens/setup/healthInsurance';
@@ -65,6 +66,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   HealthInsuranceScreen,
   CreateAccountScreen,
   EmergencyContactScreen,
+  AdditionalInfoScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
