@@ -174,4 +174,29 @@ export function setupJourneys({ harness }: JourneyContext) {
     await page.getByTestId('EmergencyContactScreen').waitFor({ state: 'detached', timeout: STEP });
     assert.deepEqual(journey.consoleErrors, []);
   });
+
+  it('set-up: the registration profile form opens filled and saves before the contact step', async () => {
+    const journey = await harness().openPage();
+    const { page, screenshot } = journey;
+    await signInToChooser(page, harness().webUrl, harness().backendUrl);
+    await page.getByText('Sam Lopez').first().click();
+    await page.getByTestId('ProfileScreen').first().waitFor({ timeout: STEP });
+
+    await navigateFrom(page, 'ProfileScreen', 'SetPasswordScreen');
+    await page.getByTestId('SetPasswordScreen').waitFor({ timeout: STEP });
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector('[data-testid="setup-registration-firstName"]') as
+            HTMLTextAreaElement | HTMLInputElement | null
+        )?.value === 'Sam',
+      undefined,
+      { timeout: STEP },
+    );
+    await page.getByTestId('setup-registration-nickName').fill('Sammy');
+    await screenshot('setup-registration-form');
+    await page.getByTestId('setup-registration-submit').click();
+    await page.getByTestId('ContactInfoScreen').waitFor({ timeout: STEP });
+    assert.deepEqual(journey.consoleErrors, []);
+  });
 }

@@ -25,6 +25,7 @@ import { EmergencyContactScreen } from '../screens/setup/emergencyContact';
 import { HealthInsuranceScreen } from '../screens/setup/healthInsurance';
 import { IndentificationScreen } from '../screens/setup/identification';
 import { IndividualInfoScreen } from '../screens/setup/individualInfo';
+import { SetPasswordScreen } from '../screens/setup/registrationForm';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
 import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
 import { QRCodeScreen } from '../screens/responder/qrCode';
@@ -67,6 +68,7 @@ const screens: Readonly<Record<string, ComponentType>> = {
   CreateAccountScreen,
   EmergencyContactScreen,
   AdditionalInfoScreen,
+  SetPasswordScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {
