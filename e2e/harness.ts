@@ -65,6 +65,9 @@ export async function startHarness(executablePath: string): Promise<Harness> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // A fake microphone and camera that need no permission prompt, for the recorders.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
   ];
   const browser: Browser = await chromium.launch({ executablePath, headless: true, args });
   fs.mkdirSync(screenshotDir, { recursive: true });

@@ -3,8 +3,11 @@ import { after, before, describe } from 'node:test';
 
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
+import { documentsJourneys } from './journeys/documents';
 import { editorsJourneys } from './journeys/editors';
 import { firstScreenJourneys } from './journeys/firstScreen';
+import { mediaJourneys } from './journeys/media';
+import { profileJourneys } from './journeys/profile';
 import { responderJourneys } from './journeys/responder';
 import { setupJourneys } from './journeys/setup';
 import { signInJourneys } from './journeys/signIn';
@@ -20,6 +23,9 @@ const journeys: ((context: JourneyContext) => void)[] = [
   accountsJourneys,
   startupJourneys,
   responderJourneys,
+  mediaJourneys,
+  documentsJourneys,
+  profileJourneys,
   editorsJourneys,
   setupJourneys,
 ];

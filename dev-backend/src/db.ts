@@ -143,6 +143,18 @@ const migrations: string[] = [
      picture TEXT
    );
    CREATE INDEX warning_icons_by_profile ON warning_icons(profile_id, position);`,
+  // The podcasts published for a profile.
+  `CREATE TABLE podcasts (
+     id TEXT PRIMARY KEY,
+     profile_id TEXT NOT NULL REFERENCES care_profiles(id) ON DELETE CASCADE,
+     podcast_name TEXT NOT NULL,
+     description TEXT,
+     file_key TEXT NOT NULL,
+     icon_key TEXT,
+     is_release INTEGER NOT NULL DEFAULT 1,
+     updated_at TEXT NOT NULL
+   );
+   CREATE INDEX podcasts_by_profile ON podcasts(profile_id);`,
 ];
 
 export function migrate(db: Db, steps: readonly string[] = migrations): void {

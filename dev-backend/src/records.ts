@@ -203,6 +203,8 @@ export function careProfile(
     picture: profile.picture,
     securedFileUrl: pictureUrl(ctx, origin, profile.picture),
     completedProfilePercentage: completedPercentage(sections),
+    firstResponderAccess: profile.fr_access,
+    unreadMessages: role.unreadMessages,
   };
   if (role.accessLevel !== null) record.accessLevel = role.accessLevel;
   return record;

@@ -1,8 +1,11 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
+import { seedDocuments } from './documentsSeed';
 import { seedSectionEditors } from './editorsSeed';
 import { type JsonRecord, parseRecord } from './json';
+import { seedAlbums } from './seedAlbums';
+import { seedCareProfileArea } from './seedCareProfile';
 import { seedResponderData } from './seedResponder';
 
 /**
@@ -307,15 +310,26 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
     addDocument.run(
       uuid(),
       ids.finishedProfileId,
-      'docs',
-      JSON.stringify({ folderName: 'Medical Records' }),
+      'images',
+      JSON.stringify({
+        folderName: 'Family Photos',
+        title: 'Family Photos',
+        defaultFolder: true,
+        isDeleteble: false,
+        fileDetails: [],
+        createdAt: at,
+        updatedAt: at,
+      }),
       at,
     );
-    addDocument.run(
-      uuid(),
-      ids.finishedProfileId,
-      'images',
-      JSON.stringify({ folderName: 'Family Photos' }),
+
+    const { identity_id: caregiverIdentityId } = db
+      .prepare('SELECT identity_id FROM users WHERE id = ?')
+      .get(ids.caregiverId) as { identity_id: string };
+    seedDocuments(
+      db,
+      { caregiverId: ids.caregiverId, caregiverIdentityId, profileId: ids.finishedProfileId },
+      ids.orgId,
       at,
     );
 
@@ -329,6 +343,8 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
     }
 
     seedResponderData(db, ids, at, dataDir);
+    seedAlbums(db, ids.finishedProfileId, at);
+    seedCareProfileArea(db, ids, at);
 
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
       SEED_KEY,

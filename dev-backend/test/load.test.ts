@@ -49,8 +49,9 @@ describe('on a real socket', () => {
             body: {
               entityData: {
                 userId: finishedProfileId,
-                recordType: 'load',
-                folderName: `folder ${index}`,
+                recordType: 'folder',
+                dataType: 'videos',
+                title: `load folder ${index}`,
               },
             },
           };
@@ -86,7 +87,7 @@ describe('on a real socket', () => {
     );
 
     const folders = server.db
-      .prepare("SELECT record FROM documents WHERE record_type = 'load'")
+      .prepare("SELECT record FROM documents WHERE record LIKE '%load folder%'")
       .all() as { record: string }[];
     assert.equal(folders.length, 40);
     const sections = JSON.parse(

@@ -625,7 +625,7 @@ describe('scripts, alerts and documents', () => {
         userId: profileId,
         recordType: 'folder',
         dataType: 'videos',
-        folderName: 'Clips',
+        title: 'Clips',
       }),
     });
     assert.equal(created.statusCode, 200);
@@ -638,7 +638,7 @@ describe('scripts, alerts and documents', () => {
         })
       ).json();
     assert.deepEqual(
-      (await list('videos')).map((entry: { folderName: string }) => entry.folderName),
+      (await list('videos')).map((entry: { title: string }) => entry.title),
       ['Clips'],
     );
     assert.deepEqual(await list('docs'), []);
@@ -646,9 +646,9 @@ describe('scripts, alerts and documents', () => {
     const updated = await caregiver({
       method: 'PUT',
       url: `/v6/mobile/update/userDocuments/${id}`,
-      payload: entity({ userId: profileId, folderName: 'Video clips' }),
+      payload: entity({ userId: profileId, title: 'Video clips' }),
     });
-    assert.equal(updated.json().folderName, 'Video clips');
+    assert.equal(updated.json().title, 'Video clips');
     assert.equal(updated.json().dataType, 'videos');
 
     const member = await signedIn(server, PHONES.member);
@@ -676,7 +676,11 @@ describe('scripts, alerts and documents', () => {
     const foreign = await member({
       method: 'POST',
       url: '/v6/mobile/create/userDocuments',
-      payload: entity({ userId: server.ids.unfinishedProfileId, recordType: 'folder' }),
+      payload: entity({
+        userId: server.ids.unfinishedProfileId,
+        recordType: 'folder',
+        dataType: 'docs',
+      }),
     });
     assert.equal(foreign.statusCode, 403);
     const shapeless = await caregiver({
@@ -688,7 +692,7 @@ describe('scripts, alerts and documents', () => {
     const [docs] = (
       await caregiver({
         method: 'GET',
-        url: `/v6/mobile/list/getUserDocuments/${server.ids.finishedProfileId}?dataType=docs`,
+        url: `/v6/mobile/list/getUserDocuments/${server.ids.finishedProfileId}?recordType=folder&dataType=docs`,
       })
     ).json();
     const moved = await caregiver({

@@ -109,6 +109,9 @@ describe('object storage', () => {
   it('refuses keys that could leave the storage folder', async () => {
     const server = seededServer();
     const caregiver = await signIn(server, PHONES.caregiver);
+    const count = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number }).n;
+    const seeded = count();
     // Dot segments a URL parser resolves itself never reach a route; the rest reach the key check.
     for (const key of ['%2e%2e/%2e%2e/secrets.json', '../../secrets.json']) {
       const reply = await upload(server, caregiver, 'public', key, 'x');
@@ -129,8 +132,7 @@ describe('object storage', () => {
       const reply = await signedPath(server, caregiver, { level: 'public', key });
       assert.equal(reply.statusCode, 400, key);
     }
-    const objects = server.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number };
-    assert.equal(objects.n, 0);
+    assert.equal(count(), seeded);
     await server.app.close();
   });
 

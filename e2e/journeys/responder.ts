@@ -140,8 +140,11 @@ export function responderJourneys({ harness }: JourneyContext) {
     assert.equal(await stored(page, 'ORG_ID'), ids.orgId);
 
     // The read-only views of the profile's recordings, and a question of its script.
-    await navigateFrom(page, 'ProfileScreen', 'FirstResponderIndividualIdScreen');
-    await page.getByText('Video Identification').waitFor({ timeout: STEP });
+    await page.getByTestId('profile-identification-video').click({ timeout: STEP });
+    await page
+      .getByTestId('FrIndividualIdScreen')
+      .getByText('Video Identification')
+      .waitFor({ timeout: STEP });
     await page.getByTestId('video-controls-toggle').click({ timeout: STEP });
     await page.getByLabel('PAUSE').waitFor({ timeout: STEP });
     await page.waitForFunction(() => {
@@ -152,8 +155,11 @@ export function responderJourneys({ harness }: JourneyContext) {
 
     await page.getByTestId('app-header-back').click();
     await page.getByTestId('ProfileScreen').waitFor({ timeout: STEP });
-    await navigateFrom(page, 'ProfileScreen', 'FirstResponderComformtingScreen');
-    await page.getByText('Comforting Message').waitFor({ timeout: STEP });
+    await page.getByTestId('profile-comforting-message').click({ timeout: STEP });
+    await page
+      .getByTestId('FrComfortingMessageScreen')
+      .getByText('Comforting Message')
+      .waitFor({ timeout: STEP });
     await page.getByTestId('audio-player-play').click({ timeout: STEP });
     await page.getByTestId('audio-player-pause').waitFor({ timeout: STEP });
     await page.waitForFunction(

@@ -247,11 +247,11 @@ const en: Record<string, string> = {
   FileAttached: 'File attached',
   // Adding folders and files, codes and pictures
   Add_Folder: 'Add Folder',
-  Add_Album: 'Add Album',
+  Add_Album: 'Add New Album',
   Add_Files: 'Add Files',
   AddFiles: 'Add Files',
   AddTitle: 'Add Title',
-  AddFolderTitle: 'Folder Title',
+  AddFolderTitle: 'Folder Name',
   AddDocumentTitle: 'Document Title',
   AddDescription: 'Add Description',
   enterOtp: 'Enter OTP',
@@ -395,8 +395,8 @@ const en: Record<string, string> = {
   deleteContentFolder:
     'there are XXXX file(s) in this folder.\nALL of the files will also be DELETED.\nTHIS OPERATION CANNOT BE UNDONE.',
   deleteAlbum: 'Are you sure you want to DELETE this album XXXX?',
-  deleteDefaultAlbum: 'This is a default album and cannot be deleted.',
-  deleteDefaultAudioAlbum: 'This is the default audio album and cannot be deleted.',
+  deleteDefaultAlbum: "You don't have permission to delete this album?",
+  deleteDefaultAudioAlbum: "You don't have permission to edit or delete this album?",
   deleteContentAlbum:
     'there are XXXX file(s) in this album.\nALL of the files will also be DELETED.\nTHIS OPERATION CANNOT BE UNDONE.',
   deleteFile: 'Are you sure you want to delete this file?',
@@ -619,7 +619,7 @@ const en: Record<string, string> = {
   // Swipe hints
   swipeLeftProfiles: 'swipe from right to left for more options',
   swipeLeftFolder: 'swipe from right to left to edit or delete a folder',
-  swipeLeftAlbum: 'swipe from right to left to edit or delete an album',
+  swipeLeftAlbum: 'swipe from right to left to edit album',
   swipeLeftFile: 'swipe from right to left to edit or delete a file',
   swipeLeftVideo: 'swipe from right to left to edit or delete a video',
   swipeLeftImage: 'swipe from right to left to edit or delete a picture',
@@ -675,8 +675,8 @@ const en: Record<string, string> = {
   know_about_your_status: 'know how you are doing',
   hello: 'Hello',
   What_are_you_up_to: 'What are you up to?',
-  sortyByname: 'Sort by name',
-  sortBydate: 'Sort by date',
+  sortyByname: 'Sort by Name',
+  sortBydate: 'Sort by Date',
   // Companion set-up, invitation and quick access
   setupMyQelApp: 'Set up Access to MyQel app for the Individual Being Cared For',
   setupMyQelAppDesc: 'Give the person you care for their own access to their information.',

@@ -11,7 +11,15 @@ import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginContainer from '../screens/auth/LoginContainer';
 import OtpVerificationScreen from '../screens/auth/OtpVerificationScreen';
 import { SwitchAccountScreen } from '../screens/auth/SwitchAccountScreen';
+import { MediaScreen } from '../screens/media/albums';
+import { AddFilesScreen } from '../screens/documents/addFiles';
+import { FilesListScreen } from '../screens/documents/files';
+import { DocoumentsScreen } from '../screens/documents/folders';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import { EditComfortingMessageScreen } from '../screens/profile/media/comforting';
+import { EditIndividualIdScreen } from '../screens/profile/media/video';
+import { CopyMediaFileScreen } from '../screens/profile/podcasts/copy/CopyMediaFileScreen';
+import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
 import { HealthCardsEditor, LegalCardsEditor } from '../screens/profile/editors/cards';
 import { ContactInfoEditor } from '../screens/profile/editors/contactInfo';
 import { CurrentContactEditor } from '../screens/profile/editors/currentContact';
@@ -55,6 +63,14 @@ const screens: Readonly<Record<string, ComponentType>> = {
   FrComfortingMessageScreen,
   FrIndividualIdScreen,
   QuestionDetailFrScreen,
+  MediaScreen,
+  DocoumentsScreen,
+  FilesListScreen,
+  AddFilesScreen,
+  PodcastScreen,
+  CopyMediaFileScreen,
+  EditComfortingMessageScreen,
+  EditIndividualIdScreen,
   EditIndentificationScreen: IdentificationEditor,
   CurrentContactScreen: CurrentContactEditor,
   EditContactInfoScreen: ContactInfoEditor,

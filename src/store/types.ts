@@ -118,10 +118,16 @@ export type ProfileAccessRequestBody = {
 };
 
 /** The folder kind of the folder lists. */
-export type DocumentDataType = 'docs' | 'images' | 'videos' | 'audio';
+export type DocumentDataType = 'docs' | 'cards' | 'lcards' | 'images' | 'videos' | 'audio';
 
 /** A folder, album or file record of the one record store behind documents and albums. */
 export type DocumentFolder = { id: string; [field: string]: unknown };
+
+/** Told how a dispatched request ended, for a screen that waits on it. */
+export type RequestSettle = {
+  resolve(reply: unknown): void;
+  reject(error: StoreError): void;
+};
 
 /** The create and update body of a folder, album or file record. */
 export type DocumentBody = { entityData: { userId: string; [field: string]: unknown } };

@@ -1,54 +1,26 @@
-import crypto from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf } from '../auth';
-import { type BackendContext, isoNow } from '../context';
-import { badRequest, done, notFound } from '../errors';
+import type { BackendContext } from '../context';
+import { notFound } from '../errors';
 import { type JsonRecord, parseRecord, withoutKeys } from '../json';
 import { requireProfile } from '../records';
-import { entityBody, id, openRecord, params } from '../schemas';
+import { entityBody, openRecord, params } from '../schemas';
 
 /**
- * Scripts with their questions, alert reminders, and the one record store behind document
- * folders, files and the three kinds of album. The records' own fields belong to the screens
- * that build them and pass through unchanged.
+ * Scripts with their questions and alert reminders. The records' own fields belong to the
+ * screens that build them and pass through unchanged.
  */
 
 type ScriptRow = { id: string; profile_id: string; record: string };
 type QuestionRow = { id: string; script_id: string; profile_id: string; record: string };
 type AlertRow = { id: string; profile_id: string; question_id: string | null; record: string };
-type DocumentRow = {
-  id: string;
-  profile_id: string;
-  record_type: string | null;
-  data_type: string | null;
-  record: string;
-};
-
 const question = (row: QuestionRow): JsonRecord => ({
   ...parseRecord(row.record),
   id: row.id,
   scriptId: row.script_id,
   userId: row.profile_id,
 });
-
-const documentRecord = (row: DocumentRow): JsonRecord => ({
-  ...parseRecord(row.record),
-  id: row.id,
-  userId: row.profile_id,
-  recordType: row.record_type,
-  dataType: row.data_type,
-});
-
-const kind = { type: 'string', minLength: 1, maxLength: 50 } as const;
-
-function documentFields(required: boolean) {
-  const schema = openRecord(required ? { userId: id } : {});
-  return { ...schema, properties: { userId: id, recordType: kind, dataType: kind } };
-}
-
-const DOCUMENT_KEYS = ['id', 'userId', 'recordType', 'dataType'];
 
 export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db } = ctx;
@@ -125,115 +97,6 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
         orgId: profile.org_id,
         questionId: row.question_id,
       }));
-    },
-  );
-
-  app.get<{
-    Params: { profileId: string };
-    Querystring: { recordType?: string; dataType?: string };
-  }>(
-    '/mobile/list/getUserDocuments/:profileId',
-    {
-      schema: {
-        params: params('profileId'),
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { recordType: kind, dataType: kind },
-        },
-      },
-    },
-    async (request) => {
-      const caller = callerOf(request);
-      const { profile } = requireProfile(db, caller.userId, request.params.profileId);
-      const { recordType = null, dataType = null } = request.query;
-      const rows = db
-        .prepare(
-          `SELECT * FROM documents
-            WHERE profile_id = ?
-              AND (? IS NULL OR record_type = ?)
-              AND (? IS NULL OR data_type = ?)
-            ORDER BY rowid`,
-        )
-        .all(profile.id, recordType, recordType, dataType, dataType) as DocumentRow[];
-      return rows.map(documentRecord);
-    },
-  );
-
-  app.post<{
-    Body: { entityData: JsonRecord & { userId: string; recordType?: string; dataType?: string } };
-  }>(
-    '/mobile/create/userDocuments',
-    { schema: { body: entityBody(documentFields(true)) } },
-    async (request) => {
-      const caller = callerOf(request);
-      const fields = request.body.entityData;
-      const row = db.transaction(() => {
-        const { profile } = requireProfile(db, caller.userId, fields.userId);
-        const recordId = crypto.randomUUID();
-        db.prepare(
-          `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(
-          recordId,
-          profile.id,
-          fields.recordType ?? null,
-          fields.dataType ?? null,
-          JSON.stringify(withoutKeys(fields, DOCUMENT_KEYS)),
-          isoNow(ctx),
-        );
-        return db.prepare('SELECT * FROM documents WHERE id = ?').get(recordId);
-      })() as DocumentRow;
-      return documentRecord(row);
-    },
-  );
-
-  app.put<{
-    Params: { id: string };
-    Body: { entityData: JsonRecord & { userId?: string; recordType?: string; dataType?: string } };
-  }>(
-    '/mobile/update/userDocuments/:id',
-    { schema: { params: params('id'), body: entityBody(documentFields(false)) } },
-    async (request) => {
-      const caller = callerOf(request);
-      const fields = request.body.entityData;
-      const row = db.transaction(() => {
-        const stored = db.prepare('SELECT * FROM documents WHERE id = ?').get(request.params.id) as
-          DocumentRow | undefined;
-        if (!stored) throw notFound('No document record with this id');
-        requireProfile(db, caller.userId, stored.profile_id);
-        if (fields.userId !== undefined && fields.userId !== stored.profile_id) {
-          throw badRequest('A document record cannot move to another care profile');
-        }
-        const record = { ...parseRecord(stored.record), ...withoutKeys(fields, DOCUMENT_KEYS) };
-        db.prepare(
-          'UPDATE documents SET record = ?, record_type = ?, data_type = ? WHERE id = ?',
-        ).run(
-          JSON.stringify(record),
-          fields.recordType ?? stored.record_type,
-          fields.dataType ?? stored.data_type,
-          stored.id,
-        );
-        return db.prepare('SELECT * FROM documents WHERE id = ?').get(stored.id);
-      })() as DocumentRow;
-      return documentRecord(row);
-    },
-  );
-
-  app.delete<{ Params: { id: string } }>(
-    '/mobile/delete/userDocuments/:id',
-    { schema: { params: params('id') } },
-    async (request) => {
-      const caller = callerOf(request);
-      db.transaction(() => {
-        const stored = db
-          .prepare('SELECT profile_id FROM documents WHERE id = ?')
-          .get(request.params.id) as { profile_id: string } | undefined;
-        if (!stored) throw notFound('No document record with this id');
-        requireProfile(db, caller.userId, stored.profile_id);
-        db.prepare('DELETE FROM documents WHERE id = ?').run(request.params.id);
-      })();
-      return done('Record deleted', { id: request.params.id });
     },
   );
 }

@@ -20,6 +20,7 @@ import {
 } from '../records';
 import { responderAccountItem } from '../responderAccounts';
 import { entityBody, id, openRecord, params, phone } from '../schemas';
+import { checkMediaPaths, needForProfileUpdate, podcastFields } from './careProfile';
 import { linkCompanion } from './companion';
 import { originOf } from './users';
 
@@ -37,6 +38,7 @@ const sectionUpdate = {
     phone,
     // The set-up's contact step completes the profile together with its contact section.
     initialSetupComplete: { type: 'boolean' },
+    ...podcastFields,
   },
 };
 
@@ -96,8 +98,10 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId'), body: entityBody(sectionUpdate) } },
     async (request) => {
       const caller = callerOf(request);
+      checkMediaPaths(ctx, request.body.entityData, caller.identityId);
       const { profile, role } = db.transaction(() => {
         const found = requireProfile(db, caller.userId, request.params.profileId);
+        requireAccess(db, caller.userId, found.profile.id, needForProfileUpdate(request.body));
         const {
           uid,
           phone: companionPhone,

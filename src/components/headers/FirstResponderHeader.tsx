@@ -71,22 +71,25 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
       }
     };
 
-    const recheckAccessCode = async () => {
+    /** Whether the session goes on: a withdrawn code ends it before anything else loads. */
+    const recheckAccessCode = async (): Promise<boolean> => {
       let reply: unknown;
       try {
         const orgId = await deviceStorage.getItem(AsyncConstants.ORG_ID);
         reply = await api.get('get', Paths.organization(orgId), {});
       } catch (error) {
         console.log('organizations get error', responseOf(error));
-        return;
+        return true;
       }
       const storedCode = await readAccessCode().catch(() => null);
-      // A withdrawn code ends the session at once, whatever else is still loading.
-      if (accessCodeVerdict(reply, storedCode) === 'logout') await dologOut(showLoading);
+      if (accessCodeVerdict(reply, storedCode) !== 'logout') return true;
+      await dologOut(showLoading);
+      return false;
     };
 
-    void getAppVersion(() => void loadMenuData());
-    void recheckAccessCode();
+    void recheckAccessCode().then((goesOn) => {
+      if (goesOn && mounted.current) void getAppVersion(() => void loadMenuData());
+    });
     return () => {
       mounted.current = false;
     };

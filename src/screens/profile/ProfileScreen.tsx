@@ -1,67 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-
-import { AsyncConstants } from '../../app/AsyncConstants';
-import { shared } from '../../app/globals';
-import { FirstResponderHeader, MainHeader } from '../../components/headers';
-import { navigate } from '../../navigation/NavigationService';
-import { deviceStorage } from '../../platform/deviceStorage';
-import { getAppSettingsList, UserActions } from '../../store';
-import { Colors } from '../../theme';
+import { ProfileHome } from './home';
 
 /**
- * The care-profile page as far as signing in needs it: the header for the user's role, the open
- * profile and its organisation loaded into the store, and the hand-over to the alerts tab.
- * Its tabs and section editors come with the care-profile screens.
+ * The route screen of `ProfileScreen` and `ProfileFrScreen`: both show the same profile frame;
+ * only the stack that holds it differs.
  */
-export default function ProfileScreen() {
-  const dispatch = useDispatch();
-  const navigation = useNavigation();
-  const [userType, setUserType] = useState<string | null>(null);
-
-  useEffect(() => {
-    let cancelled = false;
-    (async () => {
-      const type = (await deviceStorage.getItem(AsyncConstants.LOGIN_USER_TYPE)) ?? '';
-      if (cancelled) return;
-      setUserType(type);
-      const idKey = type === 'F' ? AsyncConstants.USER_ID : AsyncConstants.CAREGIVER_ID;
-      dispatch(UserActions.userMainProfile((await deviceStorage.getItem(idKey)) ?? ''));
-      dispatch(getAppSettingsList((await deviceStorage.getItem(AsyncConstants.ORG_ID)) ?? ''));
-      if (shared.reDirectAlerts) {
-        shared.reDirectAlerts = false;
-        navigate('AlertsScreen');
-      }
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [dispatch, navigation]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        navigate(userType === 'F' ? 'SearchListScreen' : 'SwitchAccountScreen');
-        return true;
-      });
-      return () => subscription.remove();
-    }, [userType]),
-  );
-
-  return (
-    <View style={styles.container} testID="ProfileScreen">
-      {userType === null ? null : userType === 'F' ? <FirstResponderHeader /> : <MainHeader />}
-      <View style={styles.body}>
-        <Text style={styles.name}>ProfileScreen</Text>
-      </View>
-    </View>
-  );
+export default function ProfileScreen({ navigation }: { navigation?: unknown }) {
+  return <ProfileHome navigation={navigation} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.AppBackgroundColor },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 20, fontWeight: '600', color: Colors.MediumGray },
-});

@@ -1,5 +1,5 @@
 import { ActionTypes } from '../ActionTypes';
-import type { DocumentBody, DocumentDataType } from '../types';
+import type { DocumentBody, DocumentDataType, RequestSettle } from '../types';
 
 export const DocumentActions = {
   getDocumentList: (userId: string, docType: DocumentDataType | string) => ({
@@ -7,13 +7,23 @@ export const DocumentActions = {
     userId,
     docType,
   }),
-  createDocument: (request: DocumentBody) => ({ type: ActionTypes.CREATE_DOCUMENTS, request }),
-  updateDocument: (request: DocumentBody, documentid: string) => ({
+  /** `settle` hears the outcome: the stored reply, or the failure (an empty reply is one). */
+  createDocument: (request: DocumentBody, settle?: RequestSettle) => ({
+    type: ActionTypes.CREATE_DOCUMENTS,
+    request,
+    settle,
+  }),
+  updateDocument: (request: DocumentBody, documentid: string, settle?: RequestSettle) => ({
     type: ActionTypes.UPDATE_DOCUMENTS,
     request,
     documentid,
+    settle,
   }),
-  deleteDocument: (request: string) => ({ type: ActionTypes.DELETE_DOCUMENTS, request }),
+  deleteDocument: (request: string, settle?: RequestSettle) => ({
+    type: ActionTypes.DELETE_DOCUMENTS,
+    request,
+    settle,
+  }),
   resetNewDocument: () => ({ type: ActionTypes.RESET_DOCUMENTS_CREATE }),
 };
 

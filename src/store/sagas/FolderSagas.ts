@@ -5,7 +5,7 @@ import { all, call, put } from 'redux-saga/effects';
 import { ActionTypes } from '../ActionTypes';
 import { AudioAlbumActions, ImageAlbumActions, VideoAlbumActions } from '../actions/AlbumActions';
 import { DocumentActions } from '../actions/DocumentActions';
-import type { DocumentBody, DocumentDataType } from '../types';
+import type { DocumentBody, DocumentDataType, RequestSettle, StoreError } from '../types';
 import { latest, type LoadingFlag, loadingFlag } from './effects';
 import { Paths } from './paths';
 import { isEmptyReply, toStoreError } from './replies';
@@ -76,10 +76,25 @@ type FolderAction = UnknownAction & {
   userId?: string;
   docType?: string;
   request?: unknown;
+  settle?: RequestSettle;
   [idField: string]: unknown;
 };
 
-/** Every folder run: overlay up, one request, its outcome, overlay down whatever happened. */
+const noReply = () => toStoreError('The backend gave no reply');
+
+/** A run that a newer one of its type replaced: its request may still have reached the backend. */
+export const SUPERSEDED = 'Superseded';
+const superseded = () => {
+  const error = toStoreError('A newer request took its place');
+  error.name = SUPERSEDED;
+  return error;
+};
+
+/**
+ * Every folder run: overlay up, one request, its outcome, overlay down whatever happened. `send`
+ * returns the reply it stored, or nothing for an empty one; a caller waiting on the outcome hears
+ * success only for a stored reply.
+ */
 function folderRun(
   family: FolderFamily,
   verb: 'GET' | 'CREATE' | 'UPDATE' | 'DELETE',
@@ -88,16 +103,22 @@ function folderRun(
   const failureType = typeOf(`${verb}_${family.word}_FAILURE`);
   return function* run(action: FolderAction): SagaIterator {
     const flag = loadingFlag();
+    let outcome: { reply: unknown } | { error: StoreError } | null = null;
     try {
       yield flag.raise();
-      yield call(send, action, flag);
+      const reply: unknown = yield call(send, action, flag);
+      outcome = reply === undefined ? { error: noReply() } : { reply };
     } catch (caught) {
       const error = toStoreError(caught);
+      outcome = { error };
       yield flag.clear();
       yield put(failureAction(failureType, error));
       yield call(showErrorAlert, error);
     } finally {
       yield* flag.settle();
+      const result = outcome ?? { error: superseded() };
+      if ('reply' in result) action.settle?.resolve(result.reply);
+      else action.settle?.reject(result.error);
     }
   };
 }
@@ -113,17 +134,19 @@ export function folderWatcher(family: FolderFamily) {
       Paths.folders(action.userId, action.docType),
       {},
     );
-    if (isEmptyReply(reply)) return;
+    if (isEmptyReply(reply)) return undefined;
     if (Array.isArray(reply)) logDiagnostic(family.name, 'list:', reply.length, 'entries');
     yield put({ type: typeOf(`GET_${word}_SUCCESS`), payload: { [listKey]: reply } });
+    return reply;
   });
 
   const create = folderRun(family, 'CREATE', function* (action): SagaIterator {
     const reply: unknown = yield call(request, 'post', 'post', Paths.documentCreate(), {
       body: action.request,
     });
-    if (isEmptyReply(reply)) return;
+    if (isEmptyReply(reply)) return undefined;
     yield put({ type: typeOf(`CREATE_${word}_SUCCESS`), payload: { [recordKey]: reply } });
+    return reply;
   });
 
   const update = folderRun(family, 'UPDATE', function* (action, flag): SagaIterator {
@@ -131,7 +154,7 @@ export function folderWatcher(family: FolderFamily) {
     const reply: unknown = yield call(request, 'put', 'put', Paths.documentUpdate(id), {
       body: action.request,
     });
-    if (isEmptyReply(reply)) return;
+    if (isEmptyReply(reply)) return undefined;
     logDiagnostic(family.name, 'updated:', id);
     yield put({ type: typeOf(`UPDATE_${word}_SUCCESS`), payload: { [recordKey]: reply } });
     yield flag.clear();
@@ -140,14 +163,16 @@ export function folderWatcher(family: FolderFamily) {
     yield put(family.reload(body?.entityData?.userId ?? '', family.reloadDataType));
     // The reload now holds the flag.
     flag.handOver();
+    return reply;
   });
 
   const remove = folderRun(family, 'DELETE', function* (action): SagaIterator {
     const id = action.request as string;
     logDiagnostic(family.name, 'delete:', id);
     const reply: unknown = yield call(request, 'del', 'delete', Paths.documentDelete(id), {});
-    if (isEmptyReply(reply)) return;
+    if (isEmptyReply(reply)) return undefined;
     yield put({ type: typeOf(`DELETE_${word}_SUCCESS`), payload: id });
+    return reply;
   });
 
   return function* watcher(): SagaIterator {

@@ -121,6 +121,13 @@ describe('SearchListScreen', () => {
     expect(await secureStorage.getItem('ACCESS_CODE')).toBeNull();
   });
 
+  it("never asks for the organisation's profiles on a withdrawn code", async () => {
+    const { api } = await showList({ [ORG]: { accessCodes: [{ code: '9999' }] } });
+    await waitFor(() => expect(resetAction).toHaveBeenCalledWith('LoginScreen', {}));
+    await settle(6);
+    expect(api.count(LIST)).toBe(0);
+  });
+
   it('searches names as one types and goes back to the landing buttons when emptied', async () => {
     await showList();
     fireEvent.changeText(screen.getByTestId('account-search'), 'LOP');

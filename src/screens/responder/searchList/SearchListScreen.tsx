@@ -55,12 +55,22 @@ export default function SearchListScreen() {
   const [warnings, moveWarnings] = useReducer(warningsReducer, { kind: 'closed' });
   const [selected, setSelected] = useState<Selected | null>(null);
 
+  // The organisation's profiles are asked for only once the stored code still holds: a
+  // withdrawn code signs the responder out without loading them.
+  const [codeHeld, setCodeHeld] = useState(false);
   useEffect(() => {
-    void recheckAccessCode();
+    let mounted = true;
+    void recheckAccessCode().then((outcome) => {
+      if (mounted && outcome === 'kept') setCodeHeld(true);
+    });
+    return () => {
+      mounted = false;
+    };
   }, []);
 
   // Every change of the grid flag loads the list again, the first drawing included.
   useEffect(() => {
+    if (!codeHeld) return;
     (async () => {
       const userId = (await deviceStorage.getItem(AsyncConstants.LOGIN_USER_ID)) ?? '';
       const orgId = (await deviceStorage.getItem(AsyncConstants.LOGIN_USER_ORG_ID)) ?? '';
@@ -68,7 +78,7 @@ export default function SearchListScreen() {
       dispatch(SearchListActions.userDetails(request));
       dispatch(SearchListActions.filterList(request));
     })();
-  }, [dispatch, grid]);
+  }, [codeHeld, dispatch, grid]);
 
   // A reply, an old one at first and each new one after, shows whole: search and filter drop.
   const [takenReply, setTakenReply] = useState<unknown>(null);

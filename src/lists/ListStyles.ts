@@ -1,0 +1,117 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../theme';
+import { scale, verticalScale } from '../theme/Scaling';
+
+export const ACTION_WIDTH = scale(56);
+
+const styles = StyleSheet.create({
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(14),
+    paddingVertical: verticalScale(8),
+    gap: scale(10),
+  },
+  menu: { padding: 4, borderRadius: 8, width: scale(190) },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  menuText: { fontSize: 15, color: Colors.Black },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.ThinLightGray,
+    backgroundColor: Colors.White,
+    borderRadius: 20,
+    paddingHorizontal: scale(10),
+    height: verticalScale(40),
+  },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  searchInput: { flex: 1, fontSize: 15, color: Colors.Black, paddingVertical: 0 },
+  hint: {
+    textAlign: 'center',
+    color: Colors.RED,
+    fontSize: 12,
+    marginBottom: verticalScale(4),
+  },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: verticalScale(8),
+  },
+  counterText: { fontSize: 14, color: Colors.DarkGray },
+  empty: { alignItems: 'center', paddingVertical: verticalScale(48), gap: 8 },
+  emptyText: { fontSize: 17, color: Colors.LightGray },
+  swipeRow: {
+    overflow: 'hidden',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.ThinLightGray,
+  },
+  swipeActions: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: Colors.appBgColor,
+  },
+  swipeAction: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  swipeFront: { backgroundColor: Colors.White },
+  swipePressable: { paddingHorizontal: scale(14), paddingVertical: verticalScale(10) },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'flex-end' },
+  sheetOutside: { flex: 1 },
+  sheet: {
+    backgroundColor: Colors.White,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: scale(18),
+    paddingTop: verticalScale(14),
+    paddingBottom: verticalScale(24),
+    maxHeight: '85%',
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: verticalScale(10),
+    gap: 8,
+  },
+  sheetTitle: { flex: 1, fontSize: 18, fontWeight: '600', color: Colors.Black },
+  sheetMessage: { fontSize: 15, color: Colors.DarkGray, marginBottom: verticalScale(10) },
+  sheetButtons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: scale(16),
+    marginTop: verticalScale(12),
+  },
+  sheetButton: {
+    minWidth: scale(110),
+    borderWidth: 1.5,
+    borderRadius: 22,
+    paddingVertical: verticalScale(9),
+    alignItems: 'center',
+  },
+  sheetButtonText: { fontSize: 16, fontWeight: '600' },
+  infoRows: { gap: verticalScale(8) },
+  infoRow: { flexDirection: 'row' },
+  infoLabel: { width: scale(120), fontSize: 15, color: Colors.LightGray },
+  infoValue: { flex: 1, fontSize: 15, color: Colors.Black },
+  gridCell: { width: '50%', padding: scale(8), alignItems: 'center' },
+  gridPressable: {
+    width: '100%',
+    alignItems: 'center',
+    backgroundColor: Colors.White,
+    borderRadius: 10,
+    paddingVertical: verticalScale(12),
+    paddingHorizontal: scale(8),
+  },
+  gridCorner: { position: 'absolute', top: 6, right: 6 },
+  gridPicture: { width: scale(80), height: scale(70) },
+  gridCaption: { marginTop: 6, fontSize: 15, color: Colors.Black, maxWidth: '100%' },
+  gridSubtitle: { fontSize: 12, color: Colors.LightGray },
+});
+
+export default styles;

@@ -1,0 +1,1 @@
+export { AddFilesScreen, default } from './AddFilesScreen';

@@ -1,0 +1,1 @@
+export { FilesListScreen, default } from './FilesListScreen';

@@ -1,0 +1,1 @@
+export { DocoumentsScreen, default } from './DocoumentsScreen';

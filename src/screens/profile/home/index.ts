@@ -1,0 +1,3 @@
+export { ProfileHome } from './ProfileHome';
+export { ProfileTabs } from './ProfileTabs';
+export type { HostedTabProps } from './ProfileTabs';

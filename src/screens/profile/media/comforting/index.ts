@@ -1,0 +1,1 @@
+export { EditComfortingMessageScreen } from './EditComfortingMessageScreen';

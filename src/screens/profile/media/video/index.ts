@@ -1,0 +1,1 @@
+export { EditIndividualIdScreen } from './EditIndividualIdScreen';

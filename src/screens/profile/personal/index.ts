@@ -1,0 +1,1 @@
+export { PersonalProfileTab } from './PersonalProfileTab';

@@ -1,0 +1,1 @@
+export { PodcastScreen } from './PodcastScreen';
