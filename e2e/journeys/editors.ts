@@ -196,7 +196,7 @@ export function editorsJourneys({ harness }: JourneyContext) {
     assert.equal(await valueOf(page, 'individual-firstName'), 'Sam');
     await field(page, 'individual-nickName').fill('Sammy L');
     await screenshot('editors-individual');
-    await page.getByTestId('EditProfileScreen').getByTestId('editor-save').click();
+    await page.getByTestId('IndividualInfoEditor').getByTestId('editor-save').click();
     await page.getByTestId('profile-shortcuts').waitFor({ timeout: STEP });
 
     await reopen(page);
@@ -254,7 +254,7 @@ export function editorsJourneys({ harness }: JourneyContext) {
     await page.getByTestId('profile-shortcuts').waitFor({ timeout: STEP });
 
     await page.getByTestId('shortcut-legal-cards').click();
-    const legal = page.getByTestId('LegalCardsScreen');
+    const legal = page.getByTestId('LegalCardsEditor');
     await legal.getByText('State ID').waitFor({ timeout: STEP });
     await page.getByTestId('please-wait').waitFor({ state: 'detached', timeout: STEP });
     await screenshot('editors-legal-cards');

@@ -34,6 +34,7 @@ import {
   EditorField,
   EditorRow,
   PleaseWait,
+  RouteFrame,
   sectionEditorStyles,
   useOpenProfile,
 } from '../sectionEditor';
@@ -500,106 +501,108 @@ export default function CardsEditor({ kind }: { kind: CardKind }) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID={kind.testID}>
-      <View style={styles.header}>
-        <TouchableOpacity style={styles.headerControl} onPress={onBackArrow} testID="cards-back">
-          <MaterialIcons name="arrow-back" size={26} color={Colors.MainGreenColor} />
-        </TouchableOpacity>
-        <Text style={styles.headerTitle} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.headerControl}>
-          {!listMode && !viewOnly ? (
-            <TouchableOpacity onPress={resetForm} testID="cards-clear">
-              <Text style={styles.clear}>{I18n.t('Clear')}</Text>
-            </TouchableOpacity>
-          ) : null}
+    <RouteFrame>
+      <SafeAreaView style={styles.screen} edges={['top']} testID={kind.testID}>
+        <View style={styles.header}>
+          <TouchableOpacity style={styles.headerControl} onPress={onBackArrow} testID="cards-back">
+            <MaterialIcons name="arrow-back" size={26} color={Colors.MainGreenColor} />
+          </TouchableOpacity>
+          <Text style={styles.headerTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.headerControl}>
+            {!listMode && !viewOnly ? (
+              <TouchableOpacity onPress={resetForm} testID="cards-clear">
+                <Text style={styles.clear}>{I18n.t('Clear')}</Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
         </View>
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {listMode ? (busy ? null : list) : formView}
-      </ScrollView>
-      <PleaseWait visible={busy} />
-      <BottomSheet
-        visible={deleteSheet}
-        title={I18n.t('conformation')}
-        onClose={() => setDeleteSheet(false)}
-        testID="cards-delete-sheet"
-      >
-        <Text style={styles.sheetText}>{I18n.t('cardRemove')}</Text>
-        <SheetButtons
-          buttons={[
-            {
-              label: I18n.t('alertYes'),
-              color: Colors.RED,
-              onPress: () => void confirmDelete(),
-              testID: 'cards-delete-yes',
-            },
-            {
-              label: I18n.t('alertNo'),
-              color: Colors.MainGreenColor,
-              onPress: () => {
-                setToDelete(null);
-                setDeleteSheet(false);
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {listMode ? (busy ? null : list) : formView}
+        </ScrollView>
+        <PleaseWait visible={busy} />
+        <BottomSheet
+          visible={deleteSheet}
+          title={I18n.t('conformation')}
+          onClose={() => setDeleteSheet(false)}
+          testID="cards-delete-sheet"
+        >
+          <Text style={styles.sheetText}>{I18n.t('cardRemove')}</Text>
+          <SheetButtons
+            buttons={[
+              {
+                label: I18n.t('alertYes'),
+                color: Colors.RED,
+                onPress: () => void confirmDelete(),
+                testID: 'cards-delete-yes',
               },
-              testID: 'cards-delete-no',
-            },
-          ]}
-        />
-      </BottomSheet>
-      <BottomSheet
-        visible={unsavedSheet}
-        title={I18n.t('conformation')}
-        onClose={() => setUnsavedSheet(false)}
-        testID="cards-unsaved-sheet"
-      >
-        <MaterialCommunityIcons
-          name="minus-circle"
-          size={56}
-          color={Colors.RED}
-          style={styles.sheetSign}
-        />
-        <Text style={styles.sheetText}>{I18n.t('Save_propmt')}</Text>
-        <SheetButtons
-          buttons={[
-            {
-              label: I18n.t('alertYes'),
-              color: Colors.MainGreenColor,
-              onPress: () => {
-                resetForm();
-                setListMode(true);
+              {
+                label: I18n.t('alertNo'),
+                color: Colors.MainGreenColor,
+                onPress: () => {
+                  setToDelete(null);
+                  setDeleteSheet(false);
+                },
+                testID: 'cards-delete-no',
               },
-              testID: 'cards-unsaved-yes',
-            },
-            {
-              label: I18n.t('alertNo'),
-              color: Colors.RED,
-              onPress: () => setUnsavedSheet(false),
-              testID: 'cards-unsaved-no',
-            },
-          ]}
-        />
-      </BottomSheet>
-      <BottomSheet
-        visible={pictureChoice !== null}
-        title="Select an image"
-        onClose={() => setPictureChoice(null)}
-        testID="cards-picture-choice"
-      >
-        {(['camera', 'library'] as const).map((source) => (
-          <Pressable
-            key={source}
-            style={styles.choice}
-            onPress={() => pictureChoice && void pick(pictureChoice, source)}
-            testID={`cards-picture-${source}`}
-          >
-            <Text style={styles.choiceText}>
-              {source === 'camera' ? 'Take Photo...' : 'Choose from Library..'}
-            </Text>
-          </Pressable>
-        ))}
-      </BottomSheet>
-    </SafeAreaView>
+            ]}
+          />
+        </BottomSheet>
+        <BottomSheet
+          visible={unsavedSheet}
+          title={I18n.t('conformation')}
+          onClose={() => setUnsavedSheet(false)}
+          testID="cards-unsaved-sheet"
+        >
+          <MaterialCommunityIcons
+            name="minus-circle"
+            size={56}
+            color={Colors.RED}
+            style={styles.sheetSign}
+          />
+          <Text style={styles.sheetText}>{I18n.t('Save_propmt')}</Text>
+          <SheetButtons
+            buttons={[
+              {
+                label: I18n.t('alertYes'),
+                color: Colors.MainGreenColor,
+                onPress: () => {
+                  resetForm();
+                  setListMode(true);
+                },
+                testID: 'cards-unsaved-yes',
+              },
+              {
+                label: I18n.t('alertNo'),
+                color: Colors.RED,
+                onPress: () => setUnsavedSheet(false),
+                testID: 'cards-unsaved-no',
+              },
+            ]}
+          />
+        </BottomSheet>
+        <BottomSheet
+          visible={pictureChoice !== null}
+          title="Select an image"
+          onClose={() => setPictureChoice(null)}
+          testID="cards-picture-choice"
+        >
+          {(['camera', 'library'] as const).map((source) => (
+            <Pressable
+              key={source}
+              style={styles.choice}
+              onPress={() => pictureChoice && void pick(pictureChoice, source)}
+              testID={`cards-picture-${source}`}
+            >
+              <Text style={styles.choiceText}>
+                {source === 'camera' ? 'Take Photo...' : 'Choose from Library..'}
+              </Text>
+            </Pressable>
+          ))}
+        </BottomSheet>
+      </SafeAreaView>
+    </RouteFrame>
   );
 }
 

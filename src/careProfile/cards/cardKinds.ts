@@ -100,5 +100,5 @@ export const LEGAL_CARDS: CardKind = {
   backLabelKey: 'LegalCardBack',
   missingFirstText: 'Please Enter Card Name',
   phoneStart: '+1',
-  testID: 'LegalCardsScreen',
+  testID: 'LegalCardsEditor',
 };

@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme';
+import RouteFrame from './RouteFrame';
 import styles from './SectionEditorStyles';
 
 export type LeadingControl = { kind: 'back' | 'home'; onPress: () => void };
@@ -41,50 +42,52 @@ export default function SectionEditorFrame({
   children,
 }: Props) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID={testID}>
-      <View style={styles.topRow}>
-        <TouchableOpacity
-          style={styles.topControl}
-          onPress={leading.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={leading.kind === 'back' ? 'Back' : 'Home'}
-          testID="editor-leading"
-        >
-          <Ionicons
-            name={leading.kind === 'back' ? 'chevron-back' : 'home-outline'}
-            size={26}
-            color={Colors.MainGreenColor}
-          />
-        </TouchableOpacity>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.topControl}>
-          {canEdit ? (
-            <TouchableOpacity
-              onPress={onEditPress}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={editing ? 'Save' : 'Edit'}
-              testID={editing ? 'editor-save' : 'editor-edit'}
-            >
-              <Ionicons
-                name={editing ? 'save-outline' : 'pencil'}
-                size={24}
-                color={busy ? Colors.LightGray : Colors.MainGreenColor}
-              />
-            </TouchableOpacity>
-          ) : null}
+    <RouteFrame>
+      <SafeAreaView style={styles.screen} edges={['top']} testID={testID}>
+        <View style={styles.topRow}>
+          <TouchableOpacity
+            style={styles.topControl}
+            onPress={leading.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={leading.kind === 'back' ? 'Back' : 'Home'}
+            testID="editor-leading"
+          >
+            <Ionicons
+              name={leading.kind === 'back' ? 'chevron-back' : 'home-outline'}
+              size={26}
+              color={Colors.MainGreenColor}
+            />
+          </TouchableOpacity>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.topControl}>
+            {canEdit ? (
+              <TouchableOpacity
+                onPress={onEditPress}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={editing ? 'Save' : 'Edit'}
+                testID={editing ? 'editor-save' : 'editor-edit'}
+              >
+                <Ionicons
+                  name={editing ? 'save-outline' : 'pencil'}
+                  size={24}
+                  color={busy ? Colors.LightGray : Colors.MainGreenColor}
+                />
+              </TouchableOpacity>
+            ) : null}
+          </View>
         </View>
-      </View>
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        <KeyboardAvoidingView
+          style={styles.body}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </RouteFrame>
   );
 }

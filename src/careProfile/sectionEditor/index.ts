@@ -11,3 +11,4 @@ export {
   useSectionRefill,
 } from './useSectionEditor';
 export { default as PleaseWait } from './PleaseWait';
+export { default as RouteFrame } from './RouteFrame';

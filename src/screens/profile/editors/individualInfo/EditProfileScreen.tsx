@@ -147,7 +147,7 @@ export default function EditProfileScreen() {
       editing
       busy={saving}
       onEditPress={() => void submitProfileInfo()}
-      testID="EditProfileScreen"
+      testID="IndividualInfoEditor"
     >
       {field('firstName', 'firstName')}
       {field('lastName', 'lastName')}
