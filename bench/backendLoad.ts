@@ -2,9 +2,11 @@
 // own process over a fresh data folder, signs the seeded caregiver in, and runs 200 clients that
 // each send one request after another for 20 s, 70% reads and 30% writes. It prints requests per
 // second, the 50th and 99th latency percentiles and the errors, then checks that every
-// acknowledged record was stored. Settings: QEL_BENCH_CLIENTS, QEL_BENCH_SECONDS.
+// acknowledged record was stored. Settings: QEL_BENCH_CLIENTS, QEL_BENCH_SECONDS, and
+// QEL_BENCH_BACKEND_ROOT, a checkout of another build to measure the same way (before and after).
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,7 +14,7 @@ import { performance } from 'node:perf_hooks';
 const CLIENTS = Number(process.env.QEL_BENCH_CLIENTS ?? 200);
 const SECONDS = Number(process.env.QEL_BENCH_SECONDS ?? 20);
 const CAREGIVER = '+12125550101';
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(process.env.QEL_BENCH_BACKEND_ROOT || path.join(__dirname, '..'));
 
 type Step = { method: string; path: string; body?: object; creates?: boolean };
 
@@ -84,7 +86,10 @@ async function mix(base: string, token: string, userId: string) {
   const reads: Step[] = [
     { method: 'GET', path: `/general/get/users/${userId}` },
     { method: 'GET', path: `/mobile/get/userProfile/${profile.id}/${profile.orgId}` },
-    { method: 'GET', path: `/mobile/list/getUserDocuments/${profile.id}?recordType=folder` },
+    {
+      method: 'GET',
+      path: `/mobile/list/getUserDocuments/${profile.id}?recordType=folder&dataType=docs`,
+    },
     { method: 'GET', path: `/mobile/list/userScripts/${profile.id}/${profile.orgId}` },
     { method: 'GET', path: `/mobile/list/userAlerts/${profile.id}/${profile.orgId}` },
     { method: 'GET', path: `/mobile/list/getUserProfiles/${userId}` },
@@ -104,12 +109,51 @@ async function mix(base: string, token: string, userId: string) {
     {
       method: 'POST',
       path: '/mobile/create/userDocuments',
-      body: { entityData: { userId: profile.id, recordType: 'bench', title: 'bench' } },
+      // Video folders: the listed document folders do not grow during the run.
+      body: {
+        entityData: {
+          userId: profile.id,
+          recordType: 'folder',
+          dataType: 'videos',
+          title: 'bench',
+        },
+      },
       creates: true,
     },
   ];
   // Ten steps: seven reads, three writes.
   return { steps: [...reads, ...writes], profileId: profile.id };
+}
+
+// One kept-alive connection per client: node's own HTTP client costs the load far less than
+// fetch, so the figures are the backend's and not the load generator's.
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function send(base: string, step: Step, token: string): Promise<void> {
+  const body = step.body ? JSON.stringify(step.body) : undefined;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${base}${step.path}`,
+      {
+        method: step.method,
+        agent,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (reply) => {
+        reply.resume();
+        reply.once('end', () =>
+          reply.statusCode === 200
+            ? resolve()
+            : reject(new Error(`${step.method} ${step.path}: ${reply.statusCode}`)),
+        );
+      },
+    );
+    request.once('error', reject);
+    request.end(body);
+  });
 }
 
 function percentile(sorted: number[], share: number): number {
@@ -134,7 +178,7 @@ async function main() {
         const step = steps[turn % steps.length];
         const started = performance.now();
         try {
-          await json(base, step, token);
+          await send(base, step, token);
           latencies.push(performance.now() - started);
           if (step.creates) created += 1;
         } catch (error) {
@@ -150,9 +194,13 @@ async function main() {
 
     const stored = (await json(
       base,
-      { method: 'GET', path: `/mobile/list/getUserDocuments/${profileId}?recordType=bench` },
+      {
+        method: 'GET',
+        path: `/mobile/list/getUserDocuments/${profileId}?recordType=folder&dataType=videos`,
+      },
       token,
-    )) as unknown[];
+    )) as { title: string }[];
+    const benchFolders = stored.filter((folder) => folder.title === 'bench');
     latencies.sort((a, b) => a - b);
     const errorCount = [...errors.values()].reduce((sum, count) => sum + count, 0);
     console.log(
@@ -165,8 +213,8 @@ async function main() {
     console.log(`max            ${(latencies.at(-1) ?? 0).toFixed(1)} ms`);
     console.log(`errors         ${errorCount}`);
     for (const [message, count] of errors) console.log(`  ${count} × ${message}`);
-    console.log(`records added  ${created} acknowledged, ${stored.length} stored`);
-    if (errorCount > 0 || stored.length !== created) process.exitCode = 1;
+    console.log(`records added  ${created} acknowledged, ${benchFolders.length} stored`);
+    if (errorCount > 0 || benchFolders.length !== created) process.exitCode = 1;
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

@@ -51,7 +51,16 @@ export async function startHarness(executablePath: string): Promise<Harness> {
     buildWeb();
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-e2e-'));
-  const config: BackendConfig = { ...readConfig({}), port: 0, dataDir, testRoutes: true };
+  const config: BackendConfig = {
+    ...readConfig({}),
+    port: 0,
+    dataDir,
+    testRoutes: true,
+    // Every journey signs the same seeded phones in, from one address.
+    challengesPerAddress: 10_000,
+    answersPerAddress: 10_000,
+    challengesPerPhone: 1_000,
+  };
   const db = openDatabase(dataDir);
   seedIfEmpty(db, Date.now, dataDir);
   const backend = buildServer({ config, db, log: () => {} });

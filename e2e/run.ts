@@ -13,6 +13,11 @@ import { setupJourneys } from './journeys/setup';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 import { startupJourneys } from './journeys/startup';
+import {
+  groupChatJourneys,
+  memberEditJourneys,
+  supportNetworkJourneys,
+} from './journeys/supportNetwork';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -26,6 +31,9 @@ const journeys: ((context: JourneyContext) => void)[] = [
   mediaJourneys,
   documentsJourneys,
   profileJourneys,
+  supportNetworkJourneys,
+  groupChatJourneys,
+  memberEditJourneys,
   editorsJourneys,
   setupJourneys,
 ];

@@ -38,6 +38,21 @@ export function startWebServer({ root, backend, host = '127.0.0.1', port = 0 }) 
     }
     serveFile(rootDir, decodeURIComponent(url.pathname), response);
   });
+  // The local chat is a WebSocket: its upgrade goes through to the backend as well.
+  server.on('upgrade', (request, socket, head) => {
+    const url = new URL(request.url ?? '/', 'http://local');
+    if (!url.pathname.startsWith(`${BACKEND_PREFIX}/`)) {
+      socket.destroy();
+      return;
+    }
+    forwardUpgrade(
+      request,
+      socket,
+      head,
+      backend,
+      url.pathname.slice(BACKEND_PREFIX.length) + url.search,
+    );
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -73,7 +88,9 @@ function serveFile(rootDir, pathname, response) {
 
 function forward(request, response, backend, pathAndQuery) {
   const target = new URL(pathAndQuery || '/', backend);
+  // The backend checks the name the page used as well as its own (see its Host check).
   const headers = { ...request.headers, host: target.host };
+  if (request.headers.host) headers['x-forwarded-host'] = request.headers.host;
   const upstream = http.request(target, { method: request.method, headers }, (reply) => {
     response.writeHead(reply.statusCode ?? 502, reply.headers);
     reply.pipe(response);
@@ -87,4 +104,27 @@ function forward(request, response, backend, pathAndQuery) {
     );
   });
   request.pipe(upstream);
+}
+
+function forwardUpgrade(request, socket, head, backend, pathAndQuery) {
+  const target = new URL(pathAndQuery, backend);
+  const upstream = http.request(target, {
+    method: request.method,
+    headers: { ...request.headers, host: target.host },
+  });
+  upstream.on('upgrade', (reply, upstreamSocket, upstreamHead) => {
+    const lines = [`HTTP/1.1 ${reply.statusCode} ${reply.statusMessage}`];
+    for (let i = 0; i < reply.rawHeaders.length; i += 2) {
+      lines.push(`${reply.rawHeaders[i]}: ${reply.rawHeaders[i + 1]}`);
+    }
+    socket.write(`${lines.join('\r\n')}\r\n\r\n`);
+    if (upstreamHead.length > 0) socket.write(upstreamHead);
+    upstreamSocket.pipe(socket).pipe(upstreamSocket);
+    upstreamSocket.on('error', () => socket.destroy());
+    socket.on('error', () => upstreamSocket.destroy());
+  });
+  upstream.on('response', () => socket.destroy());
+  upstream.on('error', () => socket.destroy());
+  if (head.length > 0) upstream.write(head);
+  upstream.end();
 }

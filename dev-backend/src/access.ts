@@ -1,7 +1,13 @@
 import type { Db } from './db';
 import { forbidden } from './errors';
 import { parseRecord } from './json';
-import { findOrganization, type ProfileRole, type ProfileRow, requireProfile } from './records';
+import {
+  findOrganization,
+  type ProfileRole,
+  type ProfileRow,
+  requireProfile,
+  roleOn,
+} from './records';
 
 /**
  * What a request does to a care profile's records, from least to most:
@@ -79,6 +85,45 @@ export function requireAnswerAccess(
     responderUpdatableScripts(db, profile.org_id).includes(scriptId);
   if (!responderMay && !allows(role, profile, 'change')) {
     throw forbidden('Your access level does not allow this change');
+  }
+  return found;
+}
+
+/**
+ * Whether a caller may have addresses for the private objects of an identity: their own, or
+ * those of someone who belongs to a care profile the caller may read (the profile's documents,
+ * pictures and recordings are kept under their uploader's identity).
+ */
+export function mayReadObjectsOf(db: Db, callerId: string, identityId: string): boolean {
+  const profiles = db
+    .prepare(
+      `SELECT p.* FROM care_profiles p
+        WHERE p.created_by = (SELECT id FROM users WHERE identity_id = ?)
+           OR p.id IN (SELECT m.profile_id FROM profile_members m
+                         JOIN users u ON u.id = m.user_id
+                        WHERE u.identity_id = ? AND m.is_active = 1)`,
+    )
+    .all(identityId, identityId) as ProfileRow[];
+  return profiles.some((profile) => {
+    const role = roleOn(db, callerId, profile);
+    return role !== null && allows(role, profile, 'read');
+  });
+}
+
+/**
+ * The profile and the caller's role on it when any one of `needs` is allowed: the people of a
+ * profile, for instance, are seen by its chat members and by everyone who reads it, first
+ * responders with consent included.
+ */
+export function requireOneOf(
+  db: Db,
+  userId: string,
+  profileId: string,
+  needs: readonly ProfileNeed[],
+): { profile: ProfileRow; role: ProfileRole } {
+  const found = requireProfile(db, userId, profileId);
+  if (!needs.some((need) => allows(found.role, found.profile, need))) {
+    throw forbidden('You may not see this care profile');
   }
   return found;
 }

@@ -13,6 +13,19 @@ export type BackendConfig = {
   codeTtlSeconds: number;
   /** Wrong answers a challenge takes before it must be started again. */
   codeMaxAttempts: number;
+  /**
+   * The window of the per-phone sign-in guard: within it a phone takes `wrongCodesPerPhone`
+   * wrong codes (over all its challenges) before it is locked for one more window, and
+   * `challengesPerPhone` new challenges, each a text message, that end in no sign-in.
+   */
+  guardWindowSeconds: number;
+  wrongCodesPerPhone: number;
+  challengesPerPhone: number;
+  /** Per client address and guard window: challenges started, and answers given. */
+  challengesPerAddress: number;
+  answersPerAddress: number;
+  /** Host names the backend answers besides the loopback names and `host`. */
+  allowedHosts: string[];
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** Largest object the storage accepts, in bytes. */
@@ -47,6 +60,15 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     testRoutes: env.QEL_TEST_ROUTES === '1',
     codeTtlSeconds: positiveInteger(env, 'QEL_CODE_TTL_SECONDS', 180),
     codeMaxAttempts: positiveInteger(env, 'QEL_CODE_MAX_ATTEMPTS', 3),
+    guardWindowSeconds: positiveInteger(env, 'QEL_GUARD_WINDOW_SECONDS', 900),
+    wrongCodesPerPhone: positiveInteger(env, 'QEL_WRONG_CODES_PER_PHONE', 10),
+    challengesPerPhone: positiveInteger(env, 'QEL_CHALLENGES_PER_PHONE', 5),
+    challengesPerAddress: positiveInteger(env, 'QEL_CHALLENGES_PER_ADDRESS', 30),
+    answersPerAddress: positiveInteger(env, 'QEL_ANSWERS_PER_ADDRESS', 60),
+    allowedHosts: (env.QEL_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean),
     accessTokenTtlSeconds: positiveInteger(env, 'QEL_ACCESS_TOKEN_TTL_SECONDS', 3600),
     refreshTokenTtlSeconds: positiveInteger(env, 'QEL_REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600),
     storageMaxBytes: positiveInteger(env, 'QEL_STORAGE_MAX_BYTES', 25 * 1024 * 1024),

@@ -6,7 +6,7 @@ import type { JsonRecord } from './json';
 /**
  * Documents of the finished profile: the default folders the backend makes for every profile
  * (the two card folders among them), one folder of the caregiver's with a note and a record with
- * two attachments, and two more support-network members so that sharing has people to offer.
+ * two attachments.
  * Attachments point at objects that are not stored, so they have no signed address.
  */
 
@@ -16,10 +16,10 @@ export type DocumentsSeedIds = {
   profileId: string;
 };
 
-/** The extra members, by phone, in the fictional 555-01xx range. */
+/** Support-network members of the finished profile (seeded with the network) that sharing offers. */
 export const DOCUMENT_MEMBERS = [
-  { phone: '+12125550121', firstName: 'Lee', lastName: 'Park', level: '2', relation: 'Neighbor' },
-  { phone: '+12125550122', firstName: 'Rosa', lastName: 'Diaz', level: '3', relation: 'Daughter' },
+  { phone: '+12125550106', firstName: 'Noah', lastName: 'Kim', level: '2' },
+  { phone: '+12125550105', firstName: 'Olivia', lastName: 'Brooks', level: '3' },
 ] as const;
 
 const LONG_DATE = 'Monday, March 2, 2026 9:00 AM';
@@ -33,33 +33,6 @@ const MAILED_FILES: [string, string, number][] = [
 
 export function seedDocuments(db: Db, ids: DocumentsSeedIds, orgId: string, at: string): void {
   const uuid = () => crypto.randomUUID();
-  const addUser = db.prepare(
-    `INSERT INTO users (id, phno, identity_id, user_profile, org_id, record, created_at)
-     VALUES (?, ?, ?, 'SN', ?, ?, ?)`,
-  );
-  const addMember = db.prepare(
-    `INSERT INTO profile_members (profile_id, user_id, user_profile, access_level)
-     VALUES (?, ?, 'SN', ?)`,
-  );
-  for (const member of DOCUMENT_MEMBERS) {
-    const userId = uuid();
-    addUser.run(
-      userId,
-      member.phone,
-      `local-${uuid()}`,
-      orgId,
-      JSON.stringify({
-        isActive: true,
-        accountStatus: 1,
-        firstName: member.firstName,
-        lastName: member.lastName,
-        relationShip: member.relation,
-      }),
-      at,
-    );
-    addMember.run(ids.profileId, userId, member.level);
-  }
-
   const addRecord = db.prepare(
     `INSERT INTO documents (id, profile_id, record_type, data_type, record, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,

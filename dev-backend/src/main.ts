@@ -3,11 +3,28 @@ import { openDatabase } from './db';
 import { seedOnStart } from './seed';
 import { buildServer } from './server';
 
+/**
+ * The request log on standard output, written once per turn of the event loop instead of once
+ * per line: under load a write per request costs more than the request itself.
+ */
+function batchedLog(): (line: string) => void {
+  let pending: string[] = [];
+  const flush = () => {
+    const text = `${pending.join('\n')}\n`;
+    pending = [];
+    process.stdout.write(text);
+  };
+  return (line) => {
+    if (pending.length === 0) setImmediate(flush);
+    pending.push(line);
+  };
+}
+
 async function main() {
   const config = readConfig();
   const db = openDatabase(config.dataDir);
   const seeded = seedOnStart(db, config.dataDir);
-  const app = buildServer({ config, db });
+  const app = buildServer({ config, db, log: batchedLog() });
 
   let closing = false;
   const shutdown = (signal: string) => {

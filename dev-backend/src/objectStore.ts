@@ -8,6 +8,9 @@ import { badRequest, conflict } from './errors';
 export type StorageLevel = 'public' | 'private';
 
 const MAX_KEY_LENGTH = 1024;
+// 255 bytes, the file system's limit for one name, less an upload's temporary suffix.
+const MAX_SEGMENT_BYTES = 255 - '.0123456789ab.part'.length;
+const PART_SUFFIX = /\.[0-9a-f]{12}\.part$/;
 const IDENTITY_ID = /^local-[0-9a-f-]{36}$/;
 
 export const isIdentityId = (value: string) => IDENTITY_ID.test(value);
@@ -25,6 +28,9 @@ export function checkKey(key: string): string {
   const segments = key.split('/');
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
     throw badRequest('The object key must be a relative path without "." or ".." parts');
+  }
+  if (segments.some((segment) => Buffer.byteLength(segment) > MAX_SEGMENT_BYTES)) {
+    throw badRequest(`Each part of an object key may be ${MAX_SEGMENT_BYTES} bytes long at most`);
   }
   return key;
 }
@@ -85,6 +91,19 @@ export function objectMeta(ctx: BackendContext, stored: string): ObjectMeta | un
     ObjectMeta | undefined;
 }
 
+/** A clash of a key with the folders other keys made, as a refusal instead of a failure. */
+function clash(error: unknown): never {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST' || code === 'ENOTEMPTY') {
+    throw conflict('The key clashes with an object or folder already stored');
+  }
+  if (code === 'ERR_FS_EISDIR') {
+    throw conflict('The key names a folder of other objects, not an object');
+  }
+  if (code === 'ENAMETOOLONG') throw badRequest('The object key is too long');
+  throw error;
+}
+
 export function writeObject(
   ctx: BackendContext,
   stored: string,
@@ -94,17 +113,17 @@ export function writeObject(
   const file = fileOf(ctx, stored);
   const temporary = `${file}.${crypto.randomBytes(6).toString('hex')}.part`;
   try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(temporary, body);
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    fs.writeFileSync(temporary, body, { mode: 0o600 });
     // The rename replaces an older object whole, so a reader never sees half of one.
     fs.renameSync(temporary, file);
   } catch (error) {
-    fs.rmSync(temporary, { force: true });
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST') {
-      throw conflict('The key clashes with an object or folder already stored');
+    try {
+      fs.rmSync(temporary, { force: true });
+    } catch {
+      // nothing was written where the key clashes
     }
-    throw error;
+    clash(error);
   }
   ctx.db
     .prepare(
@@ -119,7 +138,39 @@ export function openObject(ctx: BackendContext, stored: string): fs.ReadStream {
   return fs.createReadStream(fileOf(ctx, stored));
 }
 
+/** Removes an object; its record goes only once its file is gone. */
 export function removeObject(ctx: BackendContext, stored: string): void {
+  try {
+    fs.rmSync(fileOf(ctx, stored), { force: true });
+  } catch (error) {
+    clash(error);
+  }
   ctx.db.prepare('DELETE FROM objects WHERE path = ?').run(stored);
-  fs.rmSync(fileOf(ctx, stored), { force: true });
+}
+
+/** How old a temporary upload must be before a start takes it for the rest of a dead one. */
+const STALE_PART_MS = 60_000;
+
+/**
+ * Removes the temporary files of uploads that a stopped process left half written. One still
+ * young may belong to an upload that another process on the same folder is writing right now.
+ */
+export function sweepPartFiles(ctx: BackendContext): number {
+  const root = objectsDir(ctx);
+  if (!fs.existsSync(root)) return 0;
+  const now = Date.now();
+  let removed = 0;
+  for (const name of fs.readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    if (!PART_SUFFIX.test(name)) continue;
+    const file = path.join(root, name);
+    try {
+      const stat = fs.statSync(file);
+      if (!stat.isFile() || now - stat.mtimeMs < STALE_PART_MS) continue;
+      fs.rmSync(file, { force: true });
+      removed += 1;
+    } catch {
+      // gone already, or taken by another process
+    }
+  }
+  return removed;
 }

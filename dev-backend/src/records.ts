@@ -1,7 +1,7 @@
 import type { BackendContext } from './context';
 import type { Db } from './db';
 import { forbidden, notFound } from './errors';
-import { type JsonRecord, isPlainObject, parseRecord } from './json';
+import { type JsonRecord, isPlainObject, parseRecord, recordText } from './json';
 import { isIdentityId, objectMeta, signedObjectPath } from './objectStore';
 import { withSignedMedia } from './sectionMedia';
 
@@ -29,18 +29,28 @@ export function findUserByPhone(db: Db, phno: string): UserRow | undefined {
 export const parseUserRecord = (row: UserRow) => parseRecord(row.record);
 
 export function saveUserRecord(db: Db, id: string, record: JsonRecord): void {
-  db.prepare('UPDATE users SET record = ? WHERE id = ?').run(JSON.stringify(record), id);
+  db.prepare('UPDATE users SET record = ? WHERE id = ?').run(recordText(record), id);
 }
 
 /**
  * The signed address of a stored picture, for the page that asked: "<identityId>/<key>" names a
- * private object, anything else a public one. No stored object, no address.
+ * private object, anything else a public one. No stored object, no address. Where a record's
+ * picture is a key its writer chose, `owners` names the identities whose private objects it may
+ * point at (the account's own; the people of a care profile), so that nobody obtains an address
+ * for someone else's object by storing its key.
  */
-export function pictureUrl(ctx: BackendContext, origin: string, picture: unknown): string {
+export function pictureUrl(
+  ctx: BackendContext,
+  origin: string,
+  picture: unknown,
+  owners?: ReadonlySet<string>,
+): string {
   if (typeof picture !== 'string' || !picture || picture === 'NULL') return '';
   const slash = picture.indexOf('/');
   const privateOwner = slash > 0 ? picture.slice(0, slash) : '';
-  const stored = isIdentityId(privateOwner) ? `private/${picture}` : `public/${picture}`;
+  const isPrivate = isIdentityId(privateOwner);
+  if (isPrivate && owners && !owners.has(privateOwner)) return '';
+  const stored = isPrivate ? `private/${picture}` : `public/${picture}`;
   if (stored.split('/').some((part) => part === '..' || part === '.' || part === '')) return '';
   if (!objectMeta(ctx, stored)) return '';
   const signed = signedObjectPath(ctx, stored, ctx.config.signedUrlTtlSeconds);
@@ -56,7 +66,7 @@ export function userAccount(ctx: BackendContext, origin: string, row: UserRow): 
     phno: row.phno,
     userProfile: row.user_profile,
     orgId: row.org_id,
-    securedFileUrl: pictureUrl(ctx, origin, record.picture),
+    securedFileUrl: pictureUrl(ctx, origin, record.picture, new Set([row.identity_id])),
   };
 }
 
@@ -185,6 +195,37 @@ export function completedPercentage(sections: JsonRecord): string {
   return `${Math.round((count / SECTION_NAMES.length) * 100)}%`;
 }
 
+/** The identities of a profile's people (its creator and members), whose objects it may show. */
+export function profileIdentities(db: Db, profileId: string): Set<string> {
+  const rows = db
+    .prepare(
+      `SELECT u.identity_id FROM users u
+        WHERE u.id IN (SELECT user_id FROM profile_members WHERE profile_id = ?)
+           OR u.id = (SELECT created_by FROM care_profiles WHERE id = ?)`,
+    )
+    .all(profileId, profileId) as { identity_id: string }[];
+  return new Set(rows.map((row) => row.identity_id));
+}
+
+/**
+ * The signed address of an object that a profile's record names (its picture, its recordings):
+ * a private one must be an object of one of the profile's people.
+ */
+export function profileObjectUrl(
+  ctx: BackendContext,
+  origin: string,
+  profileId: string,
+  key: unknown,
+): string {
+  const owner = typeof key === 'string' ? key.split('/')[0] : '';
+  // Only a private key needs the people looked up.
+  const owners = isIdentityId(owner) ? profileIdentities(ctx.db, profileId) : undefined;
+  return pictureUrl(ctx, origin, key, owners);
+}
+
+export const profilePictureUrl = (ctx: BackendContext, origin: string, profile: ProfileRow) =>
+  profileObjectUrl(ctx, origin, profile.id, profile.picture);
+
 /** `CareProfile`: the whole open profile, with the caller's role on it. */
 export function careProfile(
   ctx: BackendContext,
@@ -194,18 +235,26 @@ export function careProfile(
 ): JsonRecord {
   const sections = parseRecord(profile.sections);
   const record: JsonRecord = {
-    ...withSignedMedia(sections, (key) => pictureUrl(ctx, origin, key)),
+    ...withSignedMedia(sections, (key) => profileObjectUrl(ctx, origin, profile.id, key)),
     id: profile.id,
     orgId: profile.org_id,
+    createdBy: profile.created_by,
     userProfile: role.userProfile,
     initialSetupComplete: profile.initial_setup_complete,
     isActive: role.isActive,
     picture: profile.picture,
-    securedFileUrl: pictureUrl(ctx, origin, profile.picture),
+    securedFileUrl: profilePictureUrl(ctx, origin, profile),
     completedProfilePercentage: completedPercentage(sections),
-    firstResponderAccess: profile.fr_access,
     unreadMessages: role.unreadMessages,
   };
   if (role.accessLevel !== null) record.accessLevel = role.accessLevel;
+  record.firstResponderAccess = profile.fr_access === 1;
+  const consent = ctx.db
+    .prepare(
+      `SELECT created_at FROM fr_consents WHERE profile_id = ? AND access = 1
+        ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+    )
+    .get(profile.id) as { created_at: string } | undefined;
+  if (consent) record.firstResponderAcceptedDate = consent.created_at;
   return record;
 }

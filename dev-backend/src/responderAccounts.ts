@@ -1,6 +1,6 @@
 import type { BackendContext } from './context';
 import { type JsonRecord, parseRecord } from './json';
-import { pictureUrl, type ProfileRow } from './records';
+import { pictureUrl, profilePictureUrl, type ProfileRow } from './records';
 
 type WarningIconRow = {
   id: string;
@@ -43,7 +43,7 @@ export function responderAccountItem(
     orgId: row.org_id,
     userAccess: allowed,
     firstResponderAccess: allowed,
-    securedFileUrl: pictureUrl(ctx, origin, row.picture),
+    securedFileUrl: profilePictureUrl(ctx, origin, row),
     addIndivualData: sections.addIndivualData ?? {},
     contactInfo: sections.contactInfo ?? null,
     warningIcons: warningIcons(ctx, origin, row.id),

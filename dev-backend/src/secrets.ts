@@ -32,24 +32,43 @@ function decode(stored: { idTokenKey: string; urlKey: string }): Secrets {
  */
 export function loadSecrets(dataDir: string | null): Secrets {
   if (!dataDir) return decode(fresh());
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, FILE);
+  let text: string | null = null;
   try {
-    const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
-    if (typeof stored.idTokenKey === 'string' && typeof stored.urlKey === 'string') {
-      return decode({ idTokenKey: stored.idTokenKey, urlKey: stored.urlKey });
-    }
-    throw new Error(`${file} is not a key file of this backend`);
+    text = fs.readFileSync(file, 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'ENOENT') throw new Error(`cannot read ${file}: ${code ?? String(error)}`);
   }
+  if (text !== null) return parseSecrets(file, text);
   const made = fresh();
   // 'wx' fails if another process made the file meanwhile; then that one's keys are read.
   try {
     fs.writeFileSync(file, JSON.stringify(made), { mode: 0o600, flag: 'wx' });
     return decode(made);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+      throw new Error(`cannot write ${file}: ${(error as NodeJS.ErrnoException).code ?? error}`);
+    }
     return loadSecrets(dataDir);
   }
+}
+
+/** The keys of a key file, or an error that names the file and what is wrong with it. */
+function parseSecrets(file: string, text: string): Secrets {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file} is damaged: ${(error as Error).message}`);
+  }
+  const keys = (typeof stored === 'object' && stored !== null ? stored : {}) as Record<
+    string,
+    unknown
+  >;
+  if (typeof keys.idTokenKey !== 'string' || typeof keys.urlKey !== 'string') {
+    throw new Error(`${file} is damaged: it holds no idTokenKey and urlKey`);
+  }
+  return decode({ idTokenKey: keys.idTokenKey, urlKey: keys.urlKey });
 }

@@ -7,6 +7,7 @@ import { type JsonRecord, parseRecord } from './json';
 import { seedAlbums } from './seedAlbums';
 import { seedCareProfileArea } from './seedCareProfile';
 import { seedResponderData } from './seedResponder';
+import { seedSupportNetwork } from './supportNetworkSeed';
 
 /**
  * The data a fresh data folder starts with, so the app can be tried at once: one organisation,
@@ -333,6 +334,7 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
       at,
     );
 
+    seedSupportNetwork(db, ids, at);
     seedSectionEditors(db, { profileId: ids.finishedProfileId, companionId: ids.companionId }, at);
 
     const addMasterData = db.prepare(

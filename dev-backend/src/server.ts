@@ -1,25 +1,28 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { installAuth } from './auth';
 import type { BackendConfig } from './config';
 import type { BackendContext, TextSender } from './context';
 import type { Db } from './db';
-import { ApiError, statusReply } from './errors';
 import { careProfileRoutes } from './routes/careProfile';
+import { chatRoutes, memberViewRoutes } from './routes/chat';
+import { ApiError, badRequest, forbidden, statusReply } from './errors';
+import { MAX_DEPTH, nestsDeeperThan } from './json';
+import { sweepPartFiles } from './objectStore';
 import { companionRoutes } from './routes/companion';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
 import { documentCopyRoutes } from './routes/documentCopies';
 import { documentRoutes } from './routes/documents';
 import { identityRoutes } from './routes/identity';
-import { memberRoutes } from './routes/members';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { placeRoutes } from './routes/places';
 import { profileSetupRoutes } from './routes/profileSetup';
-import { setupMemberRoutes } from './routes/setupMembers';
 import { profileRoutes } from './routes/profiles';
 import { storageRoutes } from './routes/storage';
+import { sharingProfileRoutes, supportNetworkRoutes } from './routes/supportNetwork';
 import { testOnlyRoutes } from './routes/testOnly';
 import { userRoutes } from './routes/users';
 import { loadSecrets, type Secrets } from './secrets';
@@ -34,6 +37,15 @@ export type ServerDeps = {
   /** Defaults to the console line that stands in for a text message. */
   sendText?: TextSender;
 };
+
+/** The host name of a Host header, without its port and in lower case: "[::1]:4100" is "::1". */
+export function hostName(header: string): string {
+  const name = header.trim().toLowerCase();
+  if (name.startsWith('['))
+    return name.slice(1, name.indexOf(']') > 0 ? name.indexOf(']') : undefined);
+  const colon = name.lastIndexOf(':');
+  return colon >= 0 ? name.slice(0, colon) : name;
+}
 
 /** The phone a text goes to, with all but its last four digits hidden. */
 export const maskPhone = (phone: string) => phone.replace(/\d(?=\d{4})/g, '•');
@@ -84,6 +96,37 @@ export function buildServer({
     sendText,
     lastCodes: config.testRoutes ? new Map() : null,
   };
+  sweepPartFiles(ctx);
+
+  // A page on another site can make a browser send requests here under a name of its own that
+  // resolves to this machine (DNS rebinding); only requests addressed to this backend's names
+  // are answered. The web server's forwarder passes the name it was reached by as well.
+  const allowedHosts = new Set([
+    'localhost',
+    '127.0.0.1',
+    '::1',
+    config.host,
+    ...config.allowedHosts,
+  ]);
+  app.addHook('onRequest', async (request) => {
+    const names = [request.headers.host, request.headers['x-forwarded-host']];
+    for (const name of names) {
+      if (name === undefined) continue;
+      if (typeof name !== 'string' || !allowedHosts.has(hostName(name))) {
+        throw forbidden('This backend answers only requests addressed to its own host names');
+      }
+    }
+  });
+
+  // Open records are refused before anything is stored when they nest too deep to handle.
+  app.addHook('preValidation', async (request) => {
+    const { body } = request;
+    if (typeof body === 'object' && body !== null && !Buffer.isBuffer(body)) {
+      if (nestsDeeperThan(body, MAX_DEPTH)) {
+        throw badRequest(`The request body nests deeper than ${MAX_DEPTH} levels`);
+      }
+    }
+  });
 
   // One line per request: never the body, the query or a header, which may carry codes or tokens.
   app.addHook('onResponse', async (request, reply) => {
@@ -117,6 +160,8 @@ export function buildServer({
 
   app.decorate('db', db);
   installAuth(app, ctx);
+  // Per-address limits are checked by the routes that take them (sign-in and codes).
+  app.register(rateLimit, { global: false });
 
   app.register(
     async (api) => {
@@ -128,14 +173,16 @@ export function buildServer({
       contentRoutes(api, ctx);
       documentRoutes(api, ctx);
       documentCopyRoutes(api, ctx);
-      memberRoutes(api, ctx);
       careProfileRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);
+      supportNetworkRoutes(api, ctx);
+      sharingProfileRoutes(api, ctx);
+      chatRoutes(api, ctx);
+      memberViewRoutes(api, ctx);
       placeRoutes(api);
       companionRoutes(api, ctx);
       profileSetupRoutes(api, ctx);
-      setupMemberRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },

@@ -91,6 +91,8 @@ describe('the profile picture', () => {
 
   it("makes the caller's private upload the picture every reader sees", async () => {
     const server = seededServer();
+    // A chat-only member does not read the profile; one who may read sees the new picture.
+    setMemberLevel(server, '2');
     const { caregiver, member, identities } = await sessions(server);
     await upload(server, caregiver, 'new-face.jpg');
     const put = await caregiver({
@@ -165,7 +167,7 @@ describe('the first-responder consent answer', () => {
     const pending = (
       await caregiver({ method: 'GET', url: profilePath(server, server.ids.unfinishedProfileId) })
     ).json();
-    assert.equal(pending.firstResponderAccess, 1);
+    assert.equal(pending.firstResponderAccess, true);
     assert.equal(pending.firstResponderAcceptedDate, undefined);
 
     const agreed = await caregiver({

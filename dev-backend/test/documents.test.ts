@@ -101,7 +101,10 @@ describe('document records', () => {
       return folder.json().id as string;
     };
     type Request = (folderId: string) => InjectOptions;
-    const requests: Record<string, { need: 'read' | 'add' | 'change'; request: Request }> = {
+    const requests: Record<
+      string,
+      { need: 'people' | 'read' | 'add' | 'change'; request: Request }
+    > = {
       'list folders': {
         need: 'read',
         request: () => ({
@@ -116,8 +119,9 @@ describe('document records', () => {
           url: `/v6/mobile/list/getUserDocuments/${careNotes!.id}?recordType=files`,
         }),
       },
+      // The profile's people are seen by its chat members and by all who read it.
       members: {
-        need: 'read',
+        need: 'people',
         request: () => ({ method: 'GET', url: `/v6/mobile/getSupportNetworkMembers/${profileId}` }),
       },
       'create folder': {
@@ -152,12 +156,12 @@ describe('document records', () => {
         }),
       },
     };
-    const allowed: Record<Role, ('read' | 'add' | 'change')[]> = {
-      caregiver: ['read', 'add', 'change'],
-      level3: ['read', 'add'],
-      level2: ['read'],
-      level1: [],
-      responder: ['read'],
+    const allowed: Record<Role, ('people' | 'read' | 'add' | 'change')[]> = {
+      caregiver: ['people', 'read', 'add', 'change'],
+      level3: ['people', 'read', 'add'],
+      level2: ['people', 'read'],
+      level1: ['people'],
+      responder: ['people', 'read'],
     };
     for (const role of Object.keys(PHONE_OF) as Role[]) {
       const send = as(server.app, who[role]);
@@ -479,8 +483,10 @@ describe('support-network members', () => {
       [
         ['Maria', '4', true],
         ['James', '1', true],
-        ['Lee', '2', true],
-        ['Rosa', '3', true],
+        ['Noah', '2', true],
+        ['Olivia', '3', true],
+        ['Grace', '4', true],
+        ['Peter', '2', false],
       ],
     );
     assert.equal(membersList[0].memberId, server.ids.caregiverId);

@@ -346,9 +346,12 @@ describe('care profiles', () => {
     const foreign = otherOrganisation(server);
     const cases: [string, string, string, number, string?][] = [
       [PHONES.caregiver, finishedProfileId, orgId, 200, 'C'],
-      [PHONES.member, finishedProfileId, orgId, 200, 'SN'],
+      // The seeded member is chat only (level 1): the member home, not the records.
+      [PHONES.member, finishedProfileId, orgId, 403],
       [PHONES.member, unfinishedProfileId, orgId, 403],
-      [PHONES.responder, unfinishedProfileId, orgId, 200, 'F'],
+      // A responder opens what the caregiver opened to responders, and nothing else.
+      [PHONES.responder, finishedProfileId, orgId, 200, 'F'],
+      [PHONES.responder, unfinishedProfileId, orgId, 403],
       [PHONES.responder, foreign.profileId, foreign.orgId, 403],
       [PHONES.caregiver, finishedProfileId, foreign.orgId, 404],
       [PHONES.caregiver, 'no-such-profile', orgId, 404],

@@ -20,8 +20,9 @@ describe('the seed', () => {
       { phno: '+12125550102', user_profile: 'SN' },
       { phno: '+12125550103', user_profile: 'F' },
       { phno: '+12125550104', user_profile: 'I' },
-      { phno: '+12125550121', user_profile: 'SN' },
-      { phno: '+12125550122', user_profile: 'SN' },
+      { phno: '+12125550105', user_profile: 'SN' },
+      { phno: '+12125550106', user_profile: 'SN' },
+      { phno: '+12125550108', user_profile: 'SN' },
     ]);
     const memberships = db
       .prepare('SELECT profile_id, user_id, user_profile, access_level FROM profile_members')

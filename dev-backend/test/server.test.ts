@@ -64,15 +64,14 @@ describe('server skeleton', () => {
 
 describe('schema migration', () => {
   it('brings an older database forward and leaves a current one alone', () => {
-    // A file one version behind: it has the first step's table, with data in it.
+    // A database one step behind, whatever number of steps this build has.
     const db = new Database(':memory:');
-    db.exec('CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);');
-    db.pragma('user_version = 1');
-    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('k', 'v');
     const steps = [
       'CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);',
       'CREATE TABLE extra (id TEXT);',
     ];
+    migrate(db, steps.slice(0, 1));
+    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('k', 'v');
     migrate(db, steps);
     migrate(db, steps);
     assert.equal(db.pragma('user_version', { simple: true }), 2);

@@ -7,7 +7,7 @@ import type { JourneyContext } from '../run';
 import { CAREGIVER, lastCode, MEMBER, STEP, stored } from './steps';
 
 /** Signs in from the landing screen with the code the backend sent. */
-async function signIn(page: Page, backendUrl: string, account: typeof CAREGIVER) {
+export async function signIn(page: Page, backendUrl: string, account: typeof CAREGIVER) {
   await page.getByTestId('LoginScreen').waitFor({ timeout: 30_000 });
   const logIn = page.getByText('Log In', { exact: true });
   if (await logIn.isVisible().catch(() => false)) await logIn.click();
@@ -21,7 +21,7 @@ async function signIn(page: Page, backendUrl: string, account: typeof CAREGIVER)
 }
 
 /** Agrees to every policy dialog the chooser opens until it shows its list or leaves. */
-async function acceptPolicies(page: Page, leaveTo: string[]) {
+export async function acceptPolicies(page: Page, leaveTo: string[]) {
   const done = [page.getByTestId('profile-search'), ...leaveTo.map((id) => page.getByTestId(id))];
   for (let round = 0; round < 4; round += 1) {
     const agree = page.locator('[data-testid^="policy-"][data-testid$="-agree"]').first();

@@ -8,7 +8,7 @@ import type { JourneyContext } from '../run';
 import { backendPath, CAREGIVER, lastCode, STEP, stored } from './steps';
 
 /** A seeded member with access level "2" on the finished profile (dev-backend/src/documentsSeed.ts). */
-const LEVEL_TWO_MEMBER = { phone: '+12125550121', national: '2125550121' };
+const LEVEL_TWO_MEMBER = { phone: '+12125550106', national: '2125550106' };
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 
 async function signInAndOpen(page: Page, backendUrl: string, account: typeof CAREGIVER) {

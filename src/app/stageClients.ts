@@ -1,5 +1,7 @@
 import { setApiClient } from '../platform/api';
 import { createLocalApiClient } from '../platform/api/local';
+import { setChatService } from '../platform/chat';
+import { createLocalChatService } from '../platform/chat/local';
 import { setIdentityClient } from '../platform/identity';
 import { createLocalIdentityClient } from '../platform/identity/local';
 import { setPlacesClient } from '../platform/places';
@@ -11,9 +13,10 @@ import type { StageClientConfig } from './EnvironmentConfig';
 import { appSettings, type AppSettings } from './settings';
 
 /**
- * Points the identity, object-storage and REST clients at a stage, in that order. With the local
- * backend setting every stage talks to dev-backend/ instead. The cloud SDKs are loaded only when
- * a cloud stage is configured, so a build on the local backend never loads them.
+ * Points the identity, object-storage and REST clients at a stage, in that order, and the group
+ * chat beside them. With the local backend setting every stage talks to dev-backend/ instead.
+ * The cloud SDKs are loaded only when a cloud stage is configured, so a build on the local
+ * backend never loads them.
  */
 export async function configureStageClients(
   config: StageClientConfig,
@@ -25,6 +28,7 @@ export async function configureStageClients(
     setStorageClient(createLocalStorageClient(settings.localBackendUrl));
     setApiClient(createLocalApiClient(settings.localBackendUrl));
     setPlacesClient(createLocalPlacesClient(settings.localBackendUrl));
+    setChatService(createLocalChatService(settings.localBackendUrl));
     return;
   }
   // Address completion is plain web requests: no SDK to keep off the start.

@@ -39,6 +39,11 @@ import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/resp
 import { QRCodeScreen } from '../screens/responder/qrCode';
 import { QuestionDetailFrScreen } from '../screens/responder/questionDetail';
 import { SearchListScreen } from '../screens/responder/searchList';
+import {
+  EditEmergencyScreen,
+  EditUserProfileScreen,
+  SupportNetworkScreen,
+} from '../screens/support';
 
 /**
  * The screen each screen key of the map shows. Keys not listed here belong to subsystems still
@@ -71,6 +76,9 @@ const screens: Readonly<Record<string, ComponentType>> = {
   CopyMediaFileScreen,
   EditComfortingMessageScreen,
   EditIndividualIdScreen,
+  EditEmergencyScreen,
+  SupportNetworkScreen,
+  EditUserProfileScreen,
   EditIndentificationScreen: IdentificationEditor,
   CurrentContactScreen: CurrentContactEditor,
   EditContactInfoScreen: ContactInfoEditor,

@@ -6,21 +6,14 @@ import { type BackendContext, isoNow } from '../context';
 import { badRequest, done, notFound } from '../errors';
 import { type JsonRecord, isPlainObject, parseRecord } from '../json';
 import { objectMeta } from '../objectStore';
-import {
-  completedPercentage,
-  findOrganization,
-  organization,
-  pictureUrl,
-  type ProfileRow,
-  requireSelf,
-} from '../records';
+import { completedPercentage, pictureUrl, type ProfileRow } from '../records';
 import { ensureSeedObjects } from '../seedCareProfile';
 import { entityBody, id, params } from '../schemas';
 import { originOf } from './users';
 
 /**
  * The care-profile page's own endpoints: its status (warnings, completion, last update), the
- * profile picture, the first-responder consent answer, and the profile's podcasts (their copy
+ * profile picture, and the profile's podcasts (their copy
  * into an album goes through the documents' copy route).
  */
 
@@ -82,21 +75,6 @@ type PodcastRow = {
   is_release: number;
   updated_at: string;
 };
-
-const FR_POLICY = 'CARE_GIVER_GIVE_ACCESS_TO_FR';
-
-const sharingRequest = {
-  type: 'object',
-  required: ['acceptedBy', 'profileId', 'orgId', 'access'],
-  additionalProperties: false,
-  properties: {
-    acceptedBy: id,
-    profileId: id,
-    orgId: id,
-    access: { type: 'boolean' },
-    policyId: { type: 'string', minLength: 1, maxLength: 200 },
-  },
-} as const;
 
 const pictureRequest = {
   type: 'object',
@@ -164,49 +142,6 @@ export function careProfileRoutes(app: FastifyInstance, ctx: BackendContext): vo
         id: profile.id,
         securedFileUrl: pictureUrl(ctx, originOf(request), pictureKey),
       });
-    },
-  );
-
-  app.post<{
-    Body: {
-      entityData: {
-        acceptedBy: string;
-        profileId: string;
-        orgId: string;
-        access: boolean;
-        policyId?: string;
-      };
-    };
-  }>(
-    '/mobile/create/sharingProfileRequest',
-    { schema: { body: entityBody(sharingRequest) } },
-    async (request) => {
-      const caller = callerOf(request);
-      const answer = request.body.entityData;
-      requireSelf(caller.userId, answer.acceptedBy);
-      return db.transaction(() => {
-        const { profile } = requireAccess(db, caller.userId, answer.profileId, 'change');
-        requireOrganization(profile, answer.orgId);
-        const org = findOrganization(db, profile.org_id);
-        const policies = org ? organization(org).legalPolicies : undefined;
-        const policy = isPlainObject(policies) ? policies[FR_POLICY] : undefined;
-        const currentPolicyId = isPlainObject(policy) ? policy.policyId : undefined;
-        if (answer.policyId !== undefined && answer.policyId !== currentPolicyId) {
-          throw badRequest("This is not the organisation's current first-responder policy");
-        }
-        const sections = parseRecord(profile.sections);
-        const acceptedAt = answer.access ? isoNow(ctx) : null;
-        const next: JsonRecord = { ...sections, firstResponderAcceptedDate: acceptedAt };
-        if (answer.access && answer.policyId) next.firstResponderPolicyId = answer.policyId;
-        db.prepare(
-          'UPDATE care_profiles SET fr_access = ?, sections = ?, updated_at = ? WHERE id = ?',
-        ).run(answer.access ? 1 : 0, JSON.stringify(next), isoNow(ctx), profile.id);
-        return done(answer.access ? 'First responders may see the profile' : 'Access declined', {
-          profileId: profile.id,
-          firstResponderAccess: answer.access ? 1 : 0,
-          firstResponderAcceptedDate: acceptedAt,
-        });
-      })();
     },
   );
 

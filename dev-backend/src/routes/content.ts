@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { type ProfileNeed, requireAccess, requireAnswerAccess } from '../access';
 import { callerOf } from '../auth';
 import type { BackendContext } from '../context';
 import { notFound } from '../errors';
-import { type JsonRecord, parseRecord, withoutKeys } from '../json';
-import { requireProfile } from '../records';
+import { type JsonRecord, parseRecord, recordText, withoutKeys } from '../json';
 import { entityBody, openRecord, params } from '../schemas';
 
 /**
@@ -26,8 +26,8 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db } = ctx;
 
   /** The profile of a path, which must be in the organisation the path names. */
-  function profileIn(userId: string, profileId: string, orgId: string) {
-    const { profile } = requireProfile(db, userId, profileId);
+  function profileIn(userId: string, profileId: string, orgId: string, need: ProfileNeed) {
+    const { profile } = requireAccess(db, userId, profileId, need);
     if (profile.org_id !== orgId) throw notFound('This care profile is not in that organisation');
     return profile;
   }
@@ -37,7 +37,12 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId', 'orgId') } },
     async (request) => {
       const caller = callerOf(request);
-      const profile = profileIn(caller.userId, request.params.profileId, request.params.orgId);
+      const profile = profileIn(
+        caller.userId,
+        request.params.profileId,
+        request.params.orgId,
+        'read',
+      );
       const scripts = db
         .prepare(
           'SELECT id, profile_id, record FROM scripts WHERE profile_id = ? ORDER BY position',
@@ -66,13 +71,13 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
           .prepare('SELECT * FROM questions WHERE id = ?')
           .get(request.params.questionId) as QuestionRow | undefined;
         if (!stored) throw notFound('No question with this id');
-        requireProfile(db, caller.userId, stored.profile_id);
+        requireAnswerAccess(db, caller.userId, stored.profile_id, stored.script_id);
         const record = {
           ...parseRecord(stored.record),
           ...withoutKeys(request.body.entityData, ['id', 'scriptId', 'userId']),
         };
         db.prepare('UPDATE questions SET record = ? WHERE id = ?').run(
-          JSON.stringify(record),
+          recordText(record),
           stored.id,
         );
         return db.prepare('SELECT * FROM questions WHERE id = ?').get(stored.id);
@@ -86,7 +91,12 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId', 'orgId') } },
     async (request) => {
       const caller = callerOf(request);
-      const profile = profileIn(caller.userId, request.params.profileId, request.params.orgId);
+      const profile = profileIn(
+        caller.userId,
+        request.params.profileId,
+        request.params.orgId,
+        'read',
+      );
       const rows = db
         .prepare('SELECT * FROM alerts WHERE profile_id = ? ORDER BY rowid')
         .all(profile.id) as AlertRow[];

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   authenticate,
@@ -11,6 +11,14 @@ import {
   sha256,
   signIdToken,
 } from '../auth';
+import {
+  admitChallenge,
+  clearGuard,
+  type CodePurpose,
+  countWrongAnswer,
+  isLocked,
+  tooManyAttempts,
+} from '../codeGuard';
 import { type BackendContext, isoNow, nowSeconds } from '../context';
 import { done, identityFailure } from '../errors';
 import { findUser, findUserByPhone, type UserRow } from '../records';
@@ -21,8 +29,6 @@ import { phone } from '../schemas';
  * the user name, a one-time code the answer), token refresh, sign-out, sign-up of companion
  * accounts and the forgotten-password reset. Failures carry the service's error codes.
  */
-
-type Purpose = 'signIn' | 'password';
 
 type ChallengeRow = {
   id: string;
@@ -41,16 +47,20 @@ function codeMatches(row: ChallengeRow, answer: string): boolean {
   return crypto.timingSafeEqual(expected, actual);
 }
 
-/** Opens a challenge, closing any older one of the same kind, and texts its code. */
+/**
+ * Opens a challenge, closing any older one of the same kind, and texts its code; refused while
+ * the account's codes are locked or it has had its share of challenges.
+ */
 function openChallenge(
   ctx: BackendContext,
   user: UserRow,
-  purpose: Purpose,
+  purpose: CodePurpose,
   challengeId: string,
   message: (code: string) => string,
 ): void {
   const code = sixDigits();
-  ctx.db.transaction(() => {
+  const admitted = ctx.db.transaction(() => {
+    if (!admitChallenge(ctx, user.id, purpose)) return false;
     ctx.db
       .prepare('DELETE FROM challenges WHERE user_id = ? AND purpose = ?')
       .run(user.id, purpose);
@@ -66,36 +76,50 @@ function openChallenge(
         codeHash(challengeId, code),
         nowSeconds(ctx) + ctx.config.codeTtlSeconds,
       );
+    return true;
   })();
+  if (!admitted) throw tooManyAttempts();
   ctx.lastCodes?.set(user.phno, code);
   ctx.sendText(user.phno, message(code));
 }
 
+type Outcome =
+  { kind: 'right' | 'exhausted' | 'expired' | 'locked' } | { kind: 'wrong'; attemptsLeft: number };
+
 /**
- * Checks an answer. A wrong one is counted; the last allowed wrong one, or an expired challenge,
- * closes it, so that a new one must be started.
+ * Checks an answer; the caller runs it in the transaction that read the challenge. A code is
+ * good up to, not including, its expiry second. A wrong answer is counted on the challenge and
+ * on the account's guard, each in one statement; the challenge's last allowed wrong answer, or
+ * an expired challenge, closes it, so that a new one must be started.
  */
 function answerChallenge(
   ctx: BackendContext,
   row: ChallengeRow,
+  purpose: CodePurpose,
   answer: string,
-): 'right' | 'wrong' | 'exhausted' | 'expired' {
+): Outcome {
   const remove = ctx.db.prepare('DELETE FROM challenges WHERE id = ?');
+  if (isLocked(ctx, row.user_id, purpose)) return { kind: 'locked' };
   if (row.expires_at <= nowSeconds(ctx)) {
     remove.run(row.id);
-    return 'expired';
+    return { kind: 'expired' };
   }
   if (codeMatches(row, answer)) {
     remove.run(row.id);
-    return 'right';
+    clearGuard(ctx, row.user_id, purpose);
+    return { kind: 'right' };
   }
-  const wrong = row.wrong_answers + 1;
+  if (countWrongAnswer(ctx, row.user_id, purpose)) return { kind: 'locked' };
+  const { wrong_answers: wrong } = ctx.db
+    .prepare(
+      'UPDATE challenges SET wrong_answers = wrong_answers + 1 WHERE id = ? RETURNING wrong_answers',
+    )
+    .get(row.id) as { wrong_answers: number };
   if (wrong >= ctx.config.codeMaxAttempts) {
     remove.run(row.id);
-    return 'exhausted';
+    return { kind: 'exhausted' };
   }
-  ctx.db.prepare('UPDATE challenges SET wrong_answers = ? WHERE id = ?').run(wrong, row.id);
-  return 'wrong';
+  return { kind: 'wrong', attemptsLeft: ctx.config.codeMaxAttempts - wrong };
 }
 
 function hashPassword(password: string): string {
@@ -143,12 +167,26 @@ const usernameBody = {
   properties: { username: phone },
 };
 
+/**
+ * A check of one per-address limit, shared by the routes that take it: within a guard window a
+ * client address starts `max` challenges (or gives `max` answers), whichever phones they are for.
+ */
+function addressLimit(app: FastifyInstance, ctx: BackendContext, max: number) {
+  const check = app.createRateLimit({ max, timeWindow: ctx.config.guardWindowSeconds * 1000 });
+  return async (request: FastifyRequest) => {
+    const limit = await check(request);
+    if (!limit.isAllowed && limit.isExceeded) throw tooManyAttempts();
+  };
+}
+
 export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const prefix = '/noAuth/identity';
+  const challengeLimit = addressLimit(app, ctx, ctx.config.challengesPerAddress);
+  const answerLimit = addressLimit(app, ctx, ctx.config.answersPerAddress);
 
   app.post<{ Body: { username: string } }>(
     `${prefix}/signIn`,
-    { schema: { body: usernameBody } },
+    { schema: { body: usernameBody }, onRequest: challengeLimit },
     async (request) => {
       const user = userByName(ctx, request.body.username);
       const session = randomToken();
@@ -160,6 +198,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
   app.post<{ Body: { username: string; session: string; answer: string } }>(
     `${prefix}/answer`,
     {
+      onRequest: answerLimit,
       schema: {
         body: {
           type: 'object',
@@ -176,28 +215,36 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
     async (request) => {
       const { username, session, answer } = request.body;
       const user = findUserByPhone(ctx.db, username);
-      const row = ctx.db
-        .prepare(
-          `SELECT id, user_id, code_hash, expires_at, wrong_answers FROM challenges
-            WHERE id = ? AND purpose = 'signIn'`,
-        )
-        .get(sha256(session)) as ChallengeRow | undefined;
-      if (!user || !row || row.user_id !== user.id) {
+      const outcome = ctx.db.transaction((): Outcome | null => {
+        if (user && isLocked(ctx, user.id, 'signIn')) return { kind: 'locked' };
+        const row = ctx.db
+          .prepare(
+            `SELECT id, user_id, code_hash, expires_at, wrong_answers FROM challenges
+              WHERE id = ? AND purpose = 'signIn'`,
+          )
+          .get(sha256(session)) as ChallengeRow | undefined;
+        if (!user || !row || row.user_id !== user.id) return null;
+        return answerChallenge(ctx, row, 'signIn', answer);
+      })();
+      if (!outcome || !user) {
         throw identityFailure('NotAuthorizedException', 'Invalid session for the user.');
       }
-      const outcome = ctx.db.transaction(() => answerChallenge(ctx, row, answer))();
-      if (outcome === 'expired') {
+      if (outcome.kind === 'locked') throw tooManyAttempts();
+      if (outcome.kind === 'expired') {
         throw identityFailure(
           'NotAuthorizedException',
           'Invalid session for the user, session is expired.',
         );
       }
-      if (outcome === 'exhausted') {
+      if (outcome.kind === 'exhausted') {
         throw identityFailure('NotAuthorizedException', 'Incorrect username or password.');
       }
-      if (outcome === 'wrong') {
-        const attemptsLeft = ctx.config.codeMaxAttempts - row.wrong_answers - 1;
-        return { username, session, challengeParam: { errorCode: 'CODE_MISMATCH', attemptsLeft } };
+      if (outcome.kind === 'wrong') {
+        return {
+          username,
+          session,
+          challengeParam: { errorCode: 'CODE_MISMATCH', attemptsLeft: outcome.attemptsLeft },
+        };
       }
       const tokens = createSession(ctx, user.id);
       return {
@@ -246,6 +293,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
   app.post<{ Body: { username: string; password: string; attributes?: Record<string, string> } }>(
     `${prefix}/signUp`,
     {
+      onRequest: challengeLimit,
       schema: {
         body: {
           type: 'object',
@@ -294,7 +342,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
 
   app.post<{ Body: { username: string } }>(
     `${prefix}/forgotPassword`,
-    { schema: { body: usernameBody } },
+    { schema: { body: usernameBody }, onRequest: challengeLimit },
     async (request) => {
       const user = userByName(ctx, request.body.username);
       openChallenge(
@@ -311,6 +359,7 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
   app.post<{ Body: { username: string; code: string; password: string } }>(
     `${prefix}/confirmForgotPassword`,
     {
+      onRequest: answerLimit,
       schema: {
         body: {
           type: 'object',
@@ -328,35 +377,37 @@ export function identityRoutes(app: FastifyInstance, ctx: BackendContext): void 
       const { username, code, password } = request.body;
       const user = userByName(ctx, username);
       checkPassword(password);
-      const outcome = ctx.db.transaction(() => {
+      const outcome = ctx.db.transaction((): Outcome => {
         const row = ctx.db
           .prepare(
             `SELECT id, user_id, code_hash, expires_at, wrong_answers FROM challenges
               WHERE user_id = ? AND purpose = 'password'`,
           )
           .get(user.id) as ChallengeRow | undefined;
-        if (!row) return 'expired' as const;
-        const answer = answerChallenge(ctx, row, code);
-        if (answer === 'right') {
+        if (isLocked(ctx, user.id, 'password')) return { kind: 'locked' };
+        if (!row) return { kind: 'expired' };
+        const answer = answerChallenge(ctx, row, 'password', code);
+        if (answer.kind === 'right') {
           ctx.db
             .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
             .run(hashPassword(password), user.id);
         }
         return answer;
       })();
-      if (outcome === 'expired') {
+      if (outcome.kind === 'locked') throw tooManyAttempts();
+      if (outcome.kind === 'expired') {
         throw identityFailure(
           'ExpiredCodeException',
           'Invalid code provided, please request a code again.',
         );
       }
-      if (outcome === 'exhausted') {
+      if (outcome.kind === 'exhausted') {
         throw identityFailure(
           'LimitExceededException',
           'Attempt limit exceeded, please request a code again.',
         );
       }
-      if (outcome === 'wrong') {
+      if (outcome.kind === 'wrong') {
         throw identityFailure(
           'CodeMismatchException',
           'Invalid verification code provided, please try again.',

@@ -2,17 +2,17 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requireAccess } from '../access';
+import { allows, requireAccess } from '../access';
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
 import { badRequest, done, forbidden, notFound } from '../errors';
-import { type JsonRecord, isPlainObject, parseRecord, withoutKeys } from '../json';
+import { type JsonRecord, isPlainObject, parseRecord, recordText, withoutKeys } from '../json';
 import {
   careProfile,
   findOrganization,
   findProfile,
   findUser,
-  pictureUrl,
+  profilePictureUrl,
   type ProfileRow,
   requireProfile,
   requireSelf,
@@ -87,7 +87,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId', 'orgId') } },
     async (request) => {
       const caller = callerOf(request);
-      const { profile, role } = requireProfile(db, caller.userId, request.params.profileId);
+      const { profile, role } = requireAccess(db, caller.userId, request.params.profileId, 'read');
       requireOrganization(profile, request.params.orgId);
       return careProfile(ctx, originOf(request), profile, role);
     },
@@ -100,8 +100,12 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const caller = callerOf(request);
       checkMediaPaths(ctx, request.body.entityData, caller.identityId);
       const { profile, role } = db.transaction(() => {
-        const found = requireProfile(db, caller.userId, request.params.profileId);
-        requireAccess(db, caller.userId, found.profile.id, needForProfileUpdate(request.body));
+        const found = requireAccess(
+          db,
+          caller.userId,
+          request.params.profileId,
+          needForProfileUpdate(request.body),
+        );
         const {
           uid,
           phone: companionPhone,
@@ -127,7 +131,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
           );
         }
         db.prepare('UPDATE care_profiles SET sections = ?, updated_at = ? WHERE id = ?').run(
-          JSON.stringify(sections),
+          recordText(sections),
           isoNow(ctx),
           found.profile.id,
         );
@@ -172,7 +176,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
           initialSetupComplete: row.initial_setup_complete,
           isActive: row.is_active === 1,
           unreadMessages: row.unread_messages,
-          securedFileUrl: pictureUrl(ctx, origin, row.picture),
+          securedFileUrl: profilePictureUrl(ctx, origin, row),
           addIndivualData: sections.addIndivualData ?? {},
         };
         if (row.access_level !== null) summary.accessLevel = row.access_level;
@@ -189,7 +193,8 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const caller = callerOf(request);
       requireSelf(caller.userId, request.params.id);
       const loginCount = db.transaction(() => {
-        const { profile } = requireProfile(db, caller.userId, request.params.profileId);
+        // Whoever may open the profile counts their openings, a chat-only member too.
+        const { profile } = requireAccess(db, caller.userId, request.params.profileId, 'chat');
         db.prepare(
           `INSERT INTO login_counts (user_id, profile_id, count, last_login) VALUES (?, ?, 1, ?)
            ON CONFLICT(user_id, profile_id) DO UPDATE SET count = count + 1,
@@ -211,12 +216,15 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
     { schema: { params: params('profileId', 'orgId') } },
     async (request) => {
       const caller = callerOf(request);
-      const { profile } = requireProfile(db, caller.userId, request.params.profileId);
+      const { profile, role } = requireProfile(db, caller.userId, request.params.profileId);
       requireOrganization(profile, request.params.orgId);
       const rows = db
         .prepare('SELECT * FROM access_requests WHERE profile_id = ? ORDER BY rowid')
         .all(profile.id) as AccessRequestRow[];
-      return rows.map(accessRequest);
+      // Those who may read the profile see every request; a responder, only their own.
+      if (allows(role, profile, 'read') && role.userProfile !== 'F') return rows.map(accessRequest);
+      if (!role.isActive) throw forbidden('You may not see this care profile');
+      return rows.filter((row) => row.requested_by === caller.userId).map(accessRequest);
     },
   );
 
@@ -227,7 +235,8 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const caller = callerOf(request);
       const fields = request.body.entityData;
       const row = db.transaction(() => {
-        const { profile } = requireProfile(db, caller.userId, fields.userId);
+        const { profile, role } = requireProfile(db, caller.userId, fields.userId);
+        if (!role.isActive) throw forbidden('You may not see this care profile');
         const requestId = crypto.randomUUID();
         db.prepare(
           `INSERT INTO access_requests (id, profile_id, org_id, requested_by, record, created_at)
@@ -237,7 +246,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
           profile.id,
           profile.org_id,
           caller.userId,
-          JSON.stringify(withoutKeys(fields, ACCESS_REQUEST_KEYS)),
+          recordText(withoutKeys(fields, ACCESS_REQUEST_KEYS)),
           isoNow(ctx),
         );
         return db.prepare('SELECT * FROM access_requests WHERE id = ?').get(requestId);
@@ -257,7 +266,11 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
           .prepare('SELECT * FROM access_requests WHERE id = ?')
           .get(request.params.id) as AccessRequestRow | undefined;
         if (!stored) throw notFound('No access request with this id');
-        requireProfile(db, caller.userId, stored.profile_id);
+        // Deciding on a request is the caregiver's or a level-4 member's, never the requester's.
+        requireAccess(db, caller.userId, stored.profile_id, 'change');
+        if (stored.requested_by === caller.userId) {
+          throw forbidden('Nobody may decide on their own access request');
+        }
         if (fields.userId !== stored.profile_id) {
           throw badRequest('An access request cannot move to another care profile');
         }
@@ -266,7 +279,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
           ...withoutKeys(fields, ACCESS_REQUEST_KEYS),
         };
         db.prepare('UPDATE access_requests SET record = ? WHERE id = ?').run(
-          JSON.stringify(record),
+          recordText(record),
           stored.id,
         );
         return db.prepare('SELECT * FROM access_requests WHERE id = ?').get(stored.id);
@@ -302,7 +315,7 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
     async (request) => {
       const caller = callerOf(request);
       requireSelf(caller.userId, request.params.responderId);
-      const { profile, role } = requireProfile(db, caller.userId, request.params.profileId);
+      const { profile, role } = requireAccess(db, caller.userId, request.params.profileId, 'read');
       requireOrganization(profile, request.params.orgId);
       return careProfile(ctx, originOf(request), profile, role);
     },

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { mayReadObjectsOf } from '../access';
 import { callerOf } from '../auth';
 import type { BackendContext } from '../context';
 import { badRequest, done, forbidden, notFound } from '../errors';
@@ -17,8 +18,9 @@ import {
 
 /**
  * Object storage: "public" objects, and "private" ones under their owner's identity id. Uploads
- * and removals need a session; reading goes through an expiring signed address, which only the
- * owner of a private object can have made.
+ * and removals need a session and touch only the caller's own objects; reading goes through an
+ * expiring signed address, which only the owner of a private object, or someone who may read a
+ * care profile the owner belongs to, can have made.
  */
 
 const MAX_URL_TTL = 7 * 24 * 3600;
@@ -61,10 +63,17 @@ export function storageRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const caller = callerOf(request);
       const { level, key, identityId, expiresInSeconds } = request.body;
       checkKey(key);
-      if (level === 'private' && identityId !== undefined && identityId !== caller.identityId) {
-        throw forbidden('A private object is served only to its owner');
+      const owner = identityId ?? caller.identityId;
+      if (
+        level === 'private' &&
+        owner !== caller.identityId &&
+        !mayReadObjectsOf(ctx.db, caller.userId, owner)
+      ) {
+        throw forbidden(
+          "A private object is served only to its owner and to those who may read the owner's care profiles",
+        );
       }
-      const stored = objectPath(level, key, caller.identityId);
+      const stored = objectPath(level, key, owner);
       const ttl = expiresInSeconds ?? ctx.config.signedUrlTtlSeconds;
       return { path: signedObjectPath(ctx, stored, ttl), expiresIn: ttl };
     },

@@ -4,8 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { callerOf } from '../auth';
 import { type BackendContext, isoNow } from '../context';
+import type { Db } from '../db';
 import { badRequest, done, forbidden, refusal } from '../errors';
 import type { JsonRecord } from '../json';
+import { isIdentityId } from '../objectStore';
 import {
   findUser,
   findUserByPhone,
@@ -13,6 +15,7 @@ import {
   requireSelf,
   saveUserRecord,
   userAccount,
+  type UserRow,
 } from '../records';
 import { entityBody, params, phone, policyAnswer, text } from '../schemas';
 
@@ -55,6 +58,22 @@ function recordPolicyAnswers(ctx: BackendContext, record: JsonRecord, answers: P
   record.policyChecks = checks;
 }
 
+/**
+ * An identity made by the sign-up route (a companion account) that nothing ever used: no
+ * organisation, no care profile it belongs to, no session ever opened with it.
+ */
+function unusedSignUp(db: Db, user: UserRow): boolean {
+  if (user.user_profile !== 'I' || user.org_id !== null) return false;
+  const used = db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM profile_members WHERE user_id = ?)
+           OR EXISTS (SELECT 1 FROM sessions WHERE user_id = ?)
+           OR EXISTS (SELECT 1 FROM care_profiles WHERE created_by = ?) AS used`,
+    )
+    .get(user.id, user.id, user.id) as { used: number };
+  return used.used === 0;
+}
+
 const newPin = () => crypto.randomInt(0, 10_000).toString().padStart(4, '0');
 
 export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
@@ -77,6 +96,12 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
     async (request) => {
       const caller = callerOf(request);
       requireSelf(caller.userId, request.params.id);
+      const { picture } = request.body.entityData;
+      // A private picture is "<identityId>/<key>": it must be one of the caller's own objects.
+      const owner = typeof picture === 'string' ? picture.split('/')[0] : '';
+      if (isIdentityId(owner) && owner !== caller.identityId) {
+        throw forbidden('A picture must be one of your own stored objects');
+      }
       const updated = db.transaction(() => {
         const user = findUser(db, caller.userId)!;
         const record = { ...parseUserRecord(user), ...request.body.entityData };
@@ -236,12 +261,31 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
           .prepare('SELECT id FROM organizations WHERE invitation_code = ?')
           .get(invitationCode) as { id: string } | undefined;
         if (!org) throw badRequest('This invitation code belongs to no organisation');
-        // An account that exists already can simply sign in; the app goes on to do so.
-        if (findUserByPhone(db, username)) {
+        const existing = findUserByPhone(db, username);
+        // An account that exists already can simply sign in; the app goes on to do so. A bare
+        // sign-up that nothing ever used (anyone may sign a phone up) does not hold the phone:
+        // the phone's owner registering takes it over, as a new identity.
+        if (existing && !unusedSignUp(db, existing)) {
           return refusal('This phone number is already registered; sign in with it');
         }
         const record: JsonRecord = { isActive: true, accountStatus: 1 };
         recordPolicyAnswers(ctx, record, policies);
+        // The landing screen may give no way in; a caregiver is the usual one.
+        const type = userProfile || 'C';
+        if (existing) {
+          db.prepare(
+            `UPDATE users SET identity_id = ?, user_profile = ?, org_id = ?, password_hash = NULL,
+                    record = ?, created_at = ? WHERE id = ?`,
+          ).run(
+            `local-${crypto.randomUUID()}`,
+            type,
+            org.id,
+            JSON.stringify(record),
+            isoNow(ctx),
+            existing.id,
+          );
+          return done('Account created');
+        }
         db.prepare(
           `INSERT INTO users (id, phno, identity_id, user_profile, org_id, record, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -249,8 +293,7 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
           crypto.randomUUID(),
           username,
           `local-${crypto.randomUUID()}`,
-          // The landing screen may give no way in; a caregiver is the usual one.
-          userProfile || 'C',
+          type,
           org.id,
           JSON.stringify(record),
           isoNow(ctx),

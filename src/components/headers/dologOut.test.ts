@@ -1,5 +1,6 @@
+import { createRecordingScreenSharing, setScreenSharingClient } from '../../platform/cobrowse';
 import type { DeviceStorage } from '../../platform/deviceStorage';
-import { dologOut, type LogoutDeps } from './dologOut';
+import { defaultLogoutDeps, dologOut, type LogoutDeps } from './dologOut';
 
 function memoryStorage(initial: Record<string, string>) {
   const values = new Map(Object.entries(initial));
@@ -26,6 +27,9 @@ function fixture(initial: Record<string, string>, overrides: Partial<LogoutDeps>
     }),
     reset: jest.fn((route: string) => {
       events.push(`reset:${route}`);
+    }),
+    forgetUser: jest.fn(() => {
+      events.push('forgetUser');
     }),
     ...overrides,
   };
@@ -69,17 +73,17 @@ describe('dologOut', () => {
     );
   });
 
-  it('signs out, clears the loading flag, then resets to the sign-in screen', async () => {
+  it('signs out, forgets the user, clears the loading flag, then resets to the sign-in screen', async () => {
     const { deps, events, showLoading } = fixture(signedIn);
     await dologOut(showLoading, deps);
-    expect(events).toEqual(['signOut', 'loading:false', 'reset:LoginScreen']);
+    expect(events).toEqual(['signOut', 'forgetUser', 'loading:false', 'reset:LoginScreen']);
     expect(deps.reset).toHaveBeenCalledWith('LoginScreen', {});
   });
 
   it('leaves the loading flag alone when the caller gives no dispatcher', async () => {
     const { deps, events } = fixture(signedIn);
     await expect(dologOut(undefined, deps)).resolves.toBe(true);
-    expect(events).toEqual(['signOut', 'reset:LoginScreen']);
+    expect(events).toEqual(['signOut', 'forgetUser', 'reset:LoginScreen']);
   });
 
   it('stops before clearing anything when the sign-out fails', async () => {
@@ -89,6 +93,7 @@ describe('dologOut', () => {
     );
     await expect(dologOut(showLoading, deps)).resolves.toBe(false);
     expect(storage.values.get('LOGIN_USER_ID')).toBe('u-1');
+    expect(deps.forgetUser).not.toHaveBeenCalled();
     expect(showLoading).not.toHaveBeenCalled();
     expect(deps.reset).not.toHaveBeenCalled();
   });
@@ -104,5 +109,17 @@ describe('dologOut', () => {
     expect(deps.signOut).toHaveBeenCalled();
     expect(setItem).not.toHaveBeenCalled();
     expect(deps.reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('the screen-sharing details at logout', () => {
+  afterEach(() => setScreenSharingClient(createRecordingScreenSharing()));
+
+  it('go back to the start-up record with no user', () => {
+    const client = createRecordingScreenSharing();
+    setScreenSharingClient(client);
+    client.setCustomData({ user_name: 'Maria Lopez', user_phone: '+12125550101' });
+    defaultLogoutDeps.forgetUser();
+    expect(client.customData).toEqual({ user_name: '' });
   });
 });

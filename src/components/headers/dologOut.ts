@@ -1,5 +1,6 @@
 import { AsyncConstants } from '../../app/AsyncConstants';
 import { resetAction } from '../../navigation/NavigationService';
+import { screenSharing } from '../../platform/cobrowse';
 import { deviceStorage, type DeviceStorage } from '../../platform/deviceStorage';
 import { identity } from '../../platform/identity';
 
@@ -10,12 +11,15 @@ export type LogoutDeps = {
   storage: DeviceStorage;
   signOut: () => Promise<void>;
   reset: (routeName: string, params?: object) => void;
+  /** Takes the user's details out of the screen-sharing data, back to the record of start-up. */
+  forgetUser: () => void;
 };
 
 export const defaultLogoutDeps: LogoutDeps = {
   storage: deviceStorage,
   signOut: () => identity.signOut(),
   reset: resetAction,
+  forgetUser: () => screenSharing.setCustomData({ user_name: '' }),
 };
 
 function reason(error: unknown): string {
@@ -48,6 +52,8 @@ export async function dologOut(
     console.log('Logout error:', reason(error));
     return false;
   }
+  // Signed out: a support agent sharing the screen from now on sees no one's details.
+  deps.forgetUser();
   showLoading?.(false);
   try {
     await deps.storage.clear();

@@ -114,9 +114,14 @@ export default function ContactInfoScreen() {
       await api.put('put', Paths.userUpdate(loginUserId), {
         body: { entityData: accountFields(form) },
       });
-      await api.post('post', '/mobile/create/addSupportNetworkMembers', {
-        body: firstMember(form, profileId, orgId),
-      });
+      await api
+        .post('post', '/mobile/create/addSupportNetworkMembers', {
+          body: firstMember(form, profileId, orgId),
+        })
+        .catch((caught: { response?: { status?: number } }) => {
+          // An earlier press that stopped after this write made the caregiver a member already.
+          if (caught?.response?.status !== 409) throw caught;
+        });
       await deviceStorage.setItem(AsyncConstants.ACCESS_LEVEL, '4');
       showSuccessSnack('Profile updated successfully');
       resetAction('IndentificationScreen', {});

@@ -64,7 +64,8 @@ describe('the contact step', () => {
       relationShip: 'Daughter',
       email: ' maria@example.com ',
       mobile: '+12125550101',
-      dayTimePhoneNo: '+1',
+      // The member record takes whole numbers only: the untouched "+1" is none.
+      dayTimePhoneNo: null,
       profileId: 'p-9',
       orgId: 'org-7',
       memberAddToICList: true,

@@ -56,6 +56,15 @@ export function finishingSection(form: ContactForm) {
 
 export { accountFields };
 
+/**
+ * A member's day-time phone: a calling code alone ("+1", the field's start) is no number, and the
+ * member record takes only whole numbers or none.
+ */
+function memberPhone(value: string): string | null {
+  const phone = plusDigits(value);
+  return phone !== null && phone.length > 3 ? phone : null;
+}
+
 /** The caregiver as the profile's first member: legal guardian with full access. */
 export function firstMember(form: ContactForm, profileId: string, orgId: string) {
   const orNull = (value: string) => (value === '' ? null : value);
@@ -66,7 +75,7 @@ export function firstMember(form: ContactForm, profileId: string, orgId: string)
       relationShip: orNull(form.relationShip),
       email: orNull(form.email),
       mobile: plusDigits(form.phone) ?? '+',
-      dayTimePhoneNo: plusDigits(form.dayTimePhoneNo),
+      dayTimePhoneNo: memberPhone(form.dayTimePhoneNo),
       profileId,
       orgId,
       memberAddToICList: true,

@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../../theme';
+
+export default StyleSheet.create({
+  body: { flex: 1, backgroundColor: Colors.White },
+  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  waitingImage: { width: 40, height: 40, marginRight: 8 },
+  waitingText: { fontSize: 18, color: Colors.DarkGray },
+  messages: { paddingHorizontal: 10, paddingBottom: 10 },
+  empty: { alignItems: 'center', padding: 30 },
+  emptyText: { fontSize: 18, color: Colors.DarkGray },
+  older: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
+  olderText: { color: Colors.MainGreenColor, marginLeft: 4, fontSize: 14 },
+  dayHeader: { textAlign: 'center', color: Colors.LightGray, fontSize: 13, marginVertical: 8 },
+  messageRow: { flexDirection: 'row', marginVertical: 6 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.lightGreenNew,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.White, fontSize: 18, fontWeight: 'bold' },
+  messageTexts: { flex: 1, marginLeft: 10 },
+  messageHead: { flexDirection: 'row', alignItems: 'center' },
+  writer: { fontWeight: 'bold', fontSize: 15, color: Colors.Black, flexShrink: 1 },
+  time: { marginLeft: 8, fontSize: 12, color: Colors.LightGray },
+  messageBody: { fontSize: 15, color: Colors.Black, marginTop: 2 },
+  typing: { color: Colors.LightGray, paddingHorizontal: 12, paddingVertical: 2 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: Colors.ThinLightGray,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  input: { flex: 1, fontSize: 15, maxHeight: 90, paddingHorizontal: 6 },
+  send: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: Colors.MainGreenColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+  },
+});

@@ -1,0 +1,68 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../../theme';
+
+export default StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.White },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.MainGreenColor,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  headerIcon: { width: 36, height: 36, resizeMode: 'contain', marginLeft: 12 },
+  content: { padding: 16, paddingBottom: 60 },
+  pictureHolder: {
+    alignSelf: 'center',
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    overflow: 'hidden',
+    marginBottom: 10,
+  },
+  picture: { width: 140, height: 140, borderRadius: 70 },
+  pictureLoader: { position: 'absolute', width: 140, height: 140 },
+  label: { fontSize: 14, color: Colors.DarkGray, marginTop: 14, marginBottom: 4 },
+  input: {
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: Colors.BorderColor,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    color: Colors.Black,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  inputText: { fontSize: 16, color: Colors.Black },
+  notes: { minHeight: 100, textAlignVertical: 'top' },
+  save: {
+    marginTop: 24,
+    borderWidth: 1,
+    borderColor: Colors.MainGreenColor,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  saveText: { color: Colors.MainGreenColor, fontSize: 16, fontWeight: 'bold' },
+  waitBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waitBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.White,
+    padding: 16,
+    borderRadius: 8,
+  },
+  waitImage: { width: 40, height: 40, marginRight: 8 },
+  pickerBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  pickerSheet: { backgroundColor: Colors.White, padding: 12 },
+  pickerTitle: { textAlign: 'center', fontSize: 15, color: Colors.DarkGray },
+  pickerButtons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
+  pickerButton: { color: Colors.MainGreenColor, fontSize: 16, fontWeight: 'bold' },
+});
