@@ -81,7 +81,7 @@ export function profileJourneys({ harness }: JourneyContext) {
 
     // The group-chat shortcut turns to the support-network tab.
     await page.getByTestId('profile-group-chat').click();
-    await page.getByTestId('EditEmergencyScreen').waitFor({ timeout: STEP });
+    await page.getByTestId('SupportNetworkTab').waitFor({ timeout: STEP });
     await page.getByTestId('profile-tab-0').click();
     await page.getByTestId('profile-shortcuts').waitFor({ timeout: STEP });
 

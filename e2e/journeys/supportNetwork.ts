@@ -119,7 +119,7 @@ export function supportNetworkJourneys({ harness }: JourneyContext) {
     // Edit her level.
     await page.getByText('Rosa Diaz').click();
     await page.getByTestId('edit-member').click();
-    await page.getByTestId('level-3').click();
+    await page.getByTestId('member-form').getByTestId('level-3').click();
     await page.getByTestId('member-update').click();
     await page.getByText('Member updated successfully!').waitFor({ timeout: STEP });
     await page.getByText('Rosa Diaz').click();
