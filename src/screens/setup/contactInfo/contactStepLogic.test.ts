@@ -1,4 +1,5 @@
 import {
+  accountFields,
   emptyContactForm,
   finishingSection,
   finishProblem,
@@ -19,6 +20,21 @@ const complete = {
 };
 
 describe('the contact step', () => {
+  it.each([
+    ['(312) 555-0123', '+13125550123'],
+    ['+1 (312) 555-0123', '+13125550123'],
+    ['+1', '+1'],
+    ['+44 20 7946 0958', '+442079460958'],
+    ['', null],
+  ])('stores the phone %j as %j', (typed, stored) => {
+    const form = { ...complete, dayTimePhoneNo: typed, phone: typed };
+    expect(finishingSection(form).entityData.contactInfo).toMatchObject({
+      phone: stored,
+      dayTimePhoneNo: stored,
+    });
+    expect(accountFields(form).dayTimePhoneNo).toBe(stored);
+  });
+
   it('takes the caregiver’s record, a last name only beside a first name', () => {
     expect(
       fromAccount(emptyContactForm, { lastName: 'Lopez', phno: '+12125550101', stateText: 'IL' }),

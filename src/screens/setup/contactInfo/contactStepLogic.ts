@@ -1,13 +1,32 @@
 import { validateEmail } from '../../../components/Utils';
 import {
-  accountFields,
+  accountFields as editorAccountFields,
   type ContactForm,
-  contactSection,
+  contactSection as editorContactSection,
   emptyContactForm,
   plusDigits,
 } from '../../profile/editors/contactInfo/contactInfoLogic';
 
-export { contactSection, emptyContactForm, type ContactForm };
+export { emptyContactForm, type ContactForm };
+
+/**
+ * A phone as the set-up stores it: ten digits are a United States number and get its "+1"; any
+ * other number is "+" and its digits; none without digits.
+ */
+export function setupPhone(value: string): string | null {
+  const digits = value.replace(/[^0-9]/g, '');
+  if (digits.length === 10) return `+1${digits}`;
+  return plusDigits(value);
+}
+
+/** The contact section with the set-up's phone form. */
+export function contactSection(form: ContactForm) {
+  return {
+    ...editorContactSection(form),
+    phone: setupPhone(form.phone),
+    dayTimePhoneNo: setupPhone(form.dayTimePhoneNo),
+  };
+}
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -54,14 +73,16 @@ export function finishingSection(form: ContactForm) {
   return { entityData: { initialSetupComplete: true, contactInfo: contactSection(form) } };
 }
 
-export { accountFields };
+export function accountFields(form: ContactForm) {
+  return { ...editorAccountFields(form), dayTimePhoneNo: setupPhone(form.dayTimePhoneNo) };
+}
 
 /**
  * A member's day-time phone: a calling code alone ("+1", the field's start) is no number, and the
  * member record takes only whole numbers or none.
  */
 function memberPhone(value: string): string | null {
-  const phone = plusDigits(value);
+  const phone = setupPhone(value);
   return phone !== null && phone.length > 3 ? phone : null;
 }
 
@@ -74,7 +95,7 @@ export function firstMember(form: ContactForm, profileId: string, orgId: string)
       lastName: orNull(form.lastName),
       relationShip: orNull(form.relationShip),
       email: orNull(form.email),
-      mobile: plusDigits(form.phone) ?? '+',
+      mobile: setupPhone(form.phone) ?? '+',
       dayTimePhoneNo: memberPhone(form.dayTimePhoneNo),
       profileId,
       orgId,
