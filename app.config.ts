@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Settings are read from the environment when the app is built, so no address or key is kept in
@@ -19,6 +21,16 @@ const stageSettings = (prefix: string) => ({
   appClientId: env(`QEL_${prefix}_APP_CLIENT_ID`),
   identityPoolId: env(`QEL_${prefix}_IDENTITY_POOL_ID`),
 });
+
+/**
+ * Companion accounts are signed up with one password, a setting. A local build without one
+ * draws its own, so no password is kept in the code; the local backend only checks its policy.
+ */
+function companionPassword(): string {
+  const configured = env('QEL_COMPANION_PASSWORD');
+  if (configured || process.env.QEL_LOCAL_BACKEND !== '1') return configured;
+  return `Local-${crypto.randomBytes(9).toString('base64url')}#7`;
+}
 
 const config: ExpoConfig = {
   name: 'Qel',
@@ -65,6 +77,9 @@ const config: ExpoConfig = {
     requestCodePageUrl: env('QEL_REQUEST_CODE_PAGE_URL'),
     // The mailbox that files mailed-in documents into a user's upload folder.
     documentsMailbox: env('QEL_DOCUMENTS_MAILBOX', 'documents@uploads.qel.example'),
+    // The address-completion service's key, one for every stage.
+    placesApiKey: env('QEL_PLACES_API_KEY'),
+    companionPassword: companionPassword(),
   },
 };
 

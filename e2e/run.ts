@@ -4,11 +4,13 @@ import { after, before, describe } from 'node:test';
 import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
 import { documentsJourneys } from './journeys/documents';
+import { editorsJourneys } from './journeys/editors';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { mediaJourneys } from './journeys/media';
 import { profileJourneys } from './journeys/profile';
 import { responderJourneys } from './journeys/responder';
 import { scriptsJourneys } from './journeys/scripts';
+import { setupJourneys } from './journeys/setup';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
 import { startupJourneys } from './journeys/startup';
@@ -34,6 +36,8 @@ const journeys: ((context: JourneyContext) => void)[] = [
   groupChatJourneys,
   memberEditJourneys,
   scriptsJourneys,
+  editorsJourneys,
+  setupJourneys,
 ];
 
 const executablePath = findChromium();

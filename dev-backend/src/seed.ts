@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { seedDocuments } from './documentsSeed';
+import { seedSectionEditors } from './editorsSeed';
 import { type JsonRecord, parseRecord } from './json';
 import { seedAlbums } from './seedAlbums';
 import { seedCareProfileArea } from './seedCareProfile';
@@ -336,6 +337,7 @@ export function seedIfEmpty(db: Db, now: () => number = Date.now, dataDir?: stri
     );
 
     seedSupportNetwork(db, ids, at);
+    seedSectionEditors(db, { profileId: ids.finishedProfileId, companionId: ids.companionId }, at);
 
     const addMasterData = db.prepare(
       'INSERT INTO master_data (id, data_type, position, value) VALUES (?, ?, ?, ?)',

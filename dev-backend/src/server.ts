@@ -10,6 +10,7 @@ import { chatRoutes, memberViewRoutes } from './routes/chat';
 import { ApiError, badRequest, forbidden, statusReply } from './errors';
 import { MAX_DEPTH, nestsDeeperThan } from './json';
 import { sweepPartFiles } from './objectStore';
+import { companionRoutes } from './routes/companion';
 import { contentRoutes } from './routes/content';
 import { deviceTokenRoutes } from './routes/deviceTokens';
 import { documentCopyRoutes } from './routes/documentCopies';
@@ -17,6 +18,8 @@ import { documentRoutes } from './routes/documents';
 import { identityRoutes } from './routes/identity';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
+import { placeRoutes } from './routes/places';
+import { profileSetupRoutes } from './routes/profileSetup';
 import { profileRoutes } from './routes/profiles';
 import { scriptRoutes } from './routes/scripts';
 import { storageRoutes } from './routes/storage';
@@ -179,6 +182,9 @@ export function buildServer({
       sharingProfileRoutes(api, ctx);
       chatRoutes(api, ctx);
       memberViewRoutes(api, ctx);
+      placeRoutes(api);
+      companionRoutes(api, ctx);
+      profileSetupRoutes(api, ctx);
       if (config.testRoutes) testOnlyRoutes(api, ctx);
     },
     { prefix: config.basePath },

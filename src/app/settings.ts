@@ -33,6 +33,10 @@ export type AppSettings = {
   analyticsKeys: { android: string; ios: string };
   /** Crash reports go to this Sentry project; empty turns them off. */
   crashReportsDsn: string;
+  /** The address-completion service's key. */
+  placesApiKey: string;
+  /** The password every companion account is signed up with. */
+  companionPassword: string;
 };
 
 type Loose = Record<string, unknown> | null | undefined;
@@ -82,6 +86,8 @@ export function readSettings(extra: Loose): AppSettings {
     pushAnalytics: readFields(record(extra?.pushAnalytics), PUSH_KEYS),
     analyticsKeys: readFields(record(extra?.analyticsKeys), ['android', 'ios'] as const),
     crashReportsDsn: text(extra, 'crashReportsDsn'),
+    placesApiKey: text(extra, 'placesApiKey'),
+    companionPassword: text(extra, 'companionPassword'),
   };
 }
 

@@ -4,6 +4,9 @@ import { setChatService } from '../platform/chat';
 import { createLocalChatService } from '../platform/chat/local';
 import { setIdentityClient } from '../platform/identity';
 import { createLocalIdentityClient } from '../platform/identity/local';
+import { setPlacesClient } from '../platform/places';
+import { createCloudPlacesClient } from '../platform/places/cloud';
+import { createLocalPlacesClient } from '../platform/places/local';
 import { setStorageClient } from '../platform/storage';
 import { createLocalStorageClient } from '../platform/storage/local';
 import type { StageClientConfig } from './EnvironmentConfig';
@@ -17,15 +20,19 @@ import { appSettings, type AppSettings } from './settings';
  */
 export async function configureStageClients(
   config: StageClientConfig,
-  settings: Pick<AppSettings, 'localBackend' | 'localBackendUrl'> = appSettings,
+  settings: Pick<AppSettings, 'localBackend' | 'localBackendUrl'> &
+    Partial<Pick<AppSettings, 'placesApiKey'>> = appSettings,
 ): Promise<void> {
   if (settings.localBackend) {
     setIdentityClient(createLocalIdentityClient(settings.localBackendUrl));
     setStorageClient(createLocalStorageClient(settings.localBackendUrl));
     setApiClient(createLocalApiClient(settings.localBackendUrl));
+    setPlacesClient(createLocalPlacesClient(settings.localBackendUrl));
     setChatService(createLocalChatService(settings.localBackendUrl));
     return;
   }
+  // Address completion is plain web requests: no SDK to keep off the start.
+  setPlacesClient(createCloudPlacesClient(settings.placesApiKey ?? ''));
   const { configureCloudClients } = await import('./cloudStageClients');
   configureCloudClients(config);
 }

@@ -23,7 +23,20 @@ import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
 import { EditComfortingMessageScreen } from '../screens/profile/media/comforting';
 import { EditIndividualIdScreen } from '../screens/profile/media/video';
 import { PodcastScreen } from '../screens/profile/podcasts/PodcastScreen';
+import { HealthCardsEditor, LegalCardsEditor } from '../screens/profile/editors/cards';
+import { ContactInfoEditor } from '../screens/profile/editors/contactInfo';
+import { CurrentContactEditor } from '../screens/profile/editors/currentContact';
+import { IdentificationEditor } from '../screens/profile/editors/identification';
+import { EditProfileScreen } from '../screens/profile/editors/individualInfo';
 import ProfileScreen from '../screens/profile/ProfileScreen';
+import { ContactInfoScreen } from '../screens/setup/contactInfo';
+import { AdditionalInfoScreen } from '../screens/setup/additionalInfo';
+import { CreateAccountScreen } from '../screens/setup/createAccount';
+import { EmergencyContactScreen } from '../screens/setup/emergencyContact';
+import { HealthInsuranceScreen } from '../screens/setup/healthInsurance';
+import { IndentificationScreen } from '../screens/setup/identification';
+import { IndividualInfoScreen } from '../screens/setup/individualInfo';
+import { SetPasswordScreen } from '../screens/setup/registrationForm';
 import { FrAccessCodeScreen } from '../screens/responder/accessCode';
 import { FrComfortingMessageScreen, FrIndividualIdScreen } from '../screens/responder/mediaViews';
 import { QRCodeScreen } from '../screens/responder/qrCode';
@@ -81,6 +94,20 @@ const screens: Readonly<Record<string, ComponentType>> = {
   ScriptGroupListScreen,
   ScriptQuestionListScreen,
   AlertScreen,
+  EditIndentificationScreen: IdentificationEditor,
+  CurrentContactScreen: CurrentContactEditor,
+  EditContactInfoScreen: ContactInfoEditor,
+  EditProfileScreen,
+  EditHealthScreen: HealthCardsEditor,
+  LegalCardsScreen: LegalCardsEditor,
+  IndividualInfoScreen,
+  ContactInfoScreen,
+  IndentificationScreen,
+  HealthInsuranceScreen,
+  CreateAccountScreen,
+  EmergencyContactScreen,
+  AdditionalInfoScreen,
+  SetPasswordScreen,
 };
 
 export function screenFor(screenKey: string): ComponentType {

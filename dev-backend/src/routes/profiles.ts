@@ -19,18 +19,25 @@ import {
   SECTION_NAMES,
 } from '../records';
 import { responderAccountItem } from '../responderAccounts';
-import { entityBody, id, openRecord, params } from '../schemas';
+import { entityBody, id, openRecord, params, phone } from '../schemas';
 import { checkMediaPaths, needForProfileUpdate, podcastFields } from './careProfile';
+import { linkCompanion } from './companion';
 import { originOf } from './users';
 
 const sectionUpdate = {
   type: 'object',
   minProperties: 1,
   additionalProperties: false,
+  // `uid` and `phone` come together: the first companion account, recorded with the section.
+  dependencies: { uid: ['phone'], phone: ['uid'] },
   properties: {
     ...Object.fromEntries(
       SECTION_NAMES.map((name) => [name, { type: ['object', 'array', 'null'] }]),
     ),
+    uid: id,
+    phone,
+    // The set-up's contact step completes the profile together with its contact section.
+    initialSetupComplete: { type: 'boolean' },
     ...podcastFields,
     // The scripts the caregiver hid from the care-planning tab.
     hideScripts: { type: 'array', maxItems: 500, items: id },
@@ -101,10 +108,30 @@ export function profileRoutes(app: FastifyInstance, ctx: BackendContext): void {
           request.params.profileId,
           needForProfileUpdate(request.body),
         );
-        const sections = mergeSections(
-          parseRecord(found.profile.sections),
-          request.body.entityData,
-        );
+        const {
+          uid,
+          phone: companionPhone,
+          initialSetupComplete,
+          ...update
+        } = request.body.entityData;
+        if (typeof initialSetupComplete === 'boolean') {
+          requireAccess(db, caller.userId, found.profile.id, 'change');
+          db.prepare('UPDATE care_profiles SET initial_setup_complete = ? WHERE id = ?').run(
+            initialSetupComplete ? 1 : 0,
+            found.profile.id,
+          );
+        }
+        let sections = mergeSections(parseRecord(found.profile.sections), update);
+        if (typeof uid === 'string' && typeof companionPhone === 'string') {
+          sections = linkCompanion(
+            ctx,
+            caller.userId,
+            found.profile.id,
+            uid,
+            companionPhone,
+            sections,
+          );
+        }
         db.prepare('UPDATE care_profiles SET sections = ?, updated_at = ? WHERE id = ?').run(
           recordText(sections),
           isoNow(ctx),

@@ -16,6 +16,8 @@ export const Paths = {
   careProfile: (profileId: Id, orgId: Id) =>
     `/mobile/get/userProfile/${seg(profileId)}/${seg(orgId)}`,
   profileUpdate: (userId: Id) => `/mobile/create/updateProfile/${seg(userId)}`,
+  companionPhoneChange: (profileId: Id, oldAccountId: Id, newAccountId: Id) =>
+    `/mobile/changeProfilePhoneNumber/${seg(profileId)}/${seg(oldAccountId)}/${seg(newAccountId)}`,
   frRequests: (userId: Id, orgId: Id) =>
     `/mobile/list/profileAccessRequests/${seg(userId)}/${seg(orgId)}`,
   frRequestCreate: () => '/mobile/create/profileAccessRequest',

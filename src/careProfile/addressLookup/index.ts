@@ -1,0 +1,2 @@
+export { default as AddressLookupField } from './AddressLookupField';
+export { chosenPlace, type ChosenPlace } from './addressLookupLogic';

@@ -1,0 +1,2 @@
+export { default as CardsEditor } from './CardsEditor';
+export { HEALTH_CARDS, LEGAL_CARDS } from './cardKinds';

@@ -1,0 +1,2 @@
+export { callNumber, greetingBody, textNumber, writeEmail } from './contactLinks';
+export { ContactActionRow, ContactValue } from './ContactActions';

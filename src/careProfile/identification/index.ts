@@ -1,0 +1,3 @@
+export { default as HeightBox } from './HeightBox';
+export * from './identificationLogic';
+export { default as heightBoxStyles } from './HeightBoxStyles';

@@ -1,0 +1,60 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, scale, verticalScale } from '../../theme';
+
+export default StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: verticalScale(52),
+    paddingHorizontal: scale(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.BorderColor,
+    backgroundColor: Colors.White,
+  },
+  topControl: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '600',
+    color: Colors.MediumGray,
+  },
+  body: { flex: 1 },
+  content: { paddingHorizontal: scale(18), paddingBottom: verticalScale(40) },
+  row: { marginTop: verticalScale(14) },
+  label: { fontSize: 14, color: Colors.LightGray, marginBottom: 4 },
+  value: {
+    minHeight: 38,
+    fontSize: 16,
+    color: Colors.Black,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+  },
+  editable: { borderBottomWidth: 1, borderBottomColor: Colors.MainGreenColor },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  valueRow: { flexDirection: 'row', alignItems: 'center' },
+  valueFlex: { flex: 1 },
+  actionRow: { flexDirection: 'row', marginTop: 6, marginBottom: 4 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: scale(24),
+    paddingVertical: 6,
+  },
+  actionText: { marginLeft: 6, fontSize: 15, color: Colors.MainGreenColor, fontWeight: '600' },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 38,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.MainGreenColor,
+  },
+  selectText: { flex: 1, fontSize: 16, color: Colors.Black, paddingVertical: 8 },
+  selectPlaceholder: { color: Colors.LightGray },
+  selectArrow: { width: 14, height: 14, resizeMode: 'contain', marginLeft: 6 },
+  selectOption: { fontSize: 16, paddingVertical: 10, paddingHorizontal: 12 },
+  selectOptions: { maxHeight: 320 },
+});

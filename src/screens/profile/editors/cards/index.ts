@@ -1,0 +1,2 @@
+export { default as HealthCardsEditor } from './HealthCardsEditor';
+export { default as LegalCardsEditor } from './LegalCardsEditor';

@@ -1,0 +1,1 @@
+export { default as CreateAccountScreen } from './CreateAccountScreen';

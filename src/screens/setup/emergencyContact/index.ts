@@ -1,0 +1,1 @@
+export { default as EmergencyContactScreen } from './EmergencyContactScreen';
