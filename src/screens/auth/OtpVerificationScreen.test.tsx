@@ -58,6 +58,18 @@ it('sends the code with the held sign-in on the sixth digit, exactly once', asyn
   expect(sent(store, 'USER_OTP_VERIFICATION')).toHaveLength(2);
 });
 
+it.each(['12.456', '1234-6', '12 456', '１２３４５６'])(
+  'takes digits only: %p fills no cell and sends nothing',
+  async (typed) => {
+    const { store } = await showScreen();
+    typeCells(typed);
+    expect(sent(store, 'USER_OTP_VERIFICATION')).toEqual([]);
+    // The cells kept what they held before, so the right code still goes out.
+    typeCells('123456');
+    expect(sent(store, 'USER_OTP_VERIFICATION')).toHaveLength(1);
+  },
+);
+
 it.each([
   [
     { username: PHONE, phone: PHONE },

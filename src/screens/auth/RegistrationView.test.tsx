@@ -97,6 +97,8 @@ describe('the form checks, in order', () => {
     ['555010000', '1111', 'Please enter valid phone number'],
     ['5550100009', '', 'Please enter invitation code'],
     ['5550100009', '111', 'Please enter invitation code'],
+    ['5550100009', '11.1', 'Please enter invitation code'],
+    ['5550100009', '1-11', 'Please enter invitation code'],
   ])('phone digits %p and code %p: %p', async (digits, code, message) => {
     const { api } = await openRegistration();
     typePhone(digits);

@@ -23,7 +23,7 @@ import { FAILURE_COLOR, notices, NoticeDuration } from '../../platform/notices';
 import { enableLoading, UserActions } from '../../store';
 import { LoadingOverlay } from '../../store/components/LoadingOverlay';
 import { Colors, Images } from '../../theme';
-import { authAlert } from './authAlert';
+import { showAlert } from '../../platform/alert';
 import { authPages } from './authSettings';
 import type { SignupViewHandler } from './LoginSwitch';
 import { WAYS_IN } from './LoginViewLogic';
@@ -165,7 +165,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
     if (!matched) {
       setVerifying(false);
       setInvitationCode('');
-      authAlert(INVALID_CODE_WARNING.title, INVALID_CODE_WARNING.message);
+      showAlert(INVALID_CODE_WARNING.title, INVALID_CODE_WARNING.message);
       return;
     }
     setPrivacyEntry(matched.privacyEntry);
@@ -180,7 +180,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
   const onSend = () => {
     const warning = checkRegistrationForm(phone, invitationCode);
     if (warning) {
-      authAlert(warning.title, warning.message);
+      showAlert(warning.title, warning.message);
       return;
     }
     const code = invitationCode;
@@ -264,13 +264,14 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
         <Text style={RegistrationStyles.label}>{I18n.t('Invitation_Code_Placeholder')}</Text>
         <OtpInput
           numberOfDigits={INVITATION_CODE_LENGTH}
+          type="numeric"
           autoFocus={false}
           placeholder="*"
           hideStick
           onTextChange={(text) => {
             if (text.length === INVITATION_CODE_LENGTH) setInvitationCode(text);
           }}
-          textInputProps={{ testID: 'invitation-code-input' }}
+          textInputProps={{ testID: 'invitation-code-input', keyboardType: 'number-pad' }}
           theme={{
             containerStyle: RegistrationStyles.codeContainer,
             pinCodeContainerStyle: RegistrationStyles.codeCell,

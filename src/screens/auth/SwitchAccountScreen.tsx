@@ -15,7 +15,7 @@ import { Paths } from '../../store/sagas/paths';
 import type { Organization, PolicyType, UserAccount } from '../../store/types';
 import { Colors, Images } from '../../theme';
 import { refusalMessage } from './AccountActiveLogic';
-import { authAlert } from './authAlert';
+import { showAlert } from '../../platform/alert';
 import { authPages } from './authSettings';
 import { defaultOpenDeps, openCareProfile } from './openCareProfile';
 import { isActiveEntry, profileListPath, type ProfileSummary } from './ProfileSummary';
@@ -255,7 +255,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
     const contact = entry.contactInfo;
     if (!contact) return;
     const url = isBlank(contact.phone) ? null : callUrl(contact.phone, linkPlatform);
-    if (!url) authAlert(I18n.t('warning'), I18n.t('EmptyPhone'));
+    if (!url) showAlert(I18n.t('warning'), I18n.t('EmptyPhone'));
     else void openLink(url);
   };
 
@@ -265,7 +265,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
     const url = isBlank(contact.phone)
       ? null
       : smsUrl(contact.phone, greetingBody(contact.guardianName), linkPlatform);
-    if (!url) authAlert(I18n.t('warning'), I18n.t('EmptyPhone'));
+    if (!url) showAlert(I18n.t('warning'), I18n.t('EmptyPhone'));
     else void openLink(url);
   };
 
@@ -280,7 +280,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
           greetingBody(contact.guardianName),
         );
     if (!url) {
-      authAlert(I18n.t('warning'), I18n.t('EmptyEmailId'));
+      showAlert(I18n.t('warning'), I18n.t('EmptyEmailId'));
       return;
     }
     const supported = await links.canOpenURL(url).catch(() => false);

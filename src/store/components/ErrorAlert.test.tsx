@@ -5,12 +5,12 @@ import { legacy_createStore as createStore } from 'redux';
 import { ActionTypes } from '../ActionTypes';
 import { rootReducer } from '../reducers';
 import ErrorAlert from './ErrorAlert';
-import { raiseAlert } from './raiseAlert';
+import { showAlert } from '../../platform/alert';
 
 // The package's react-native build is untranspiled ESM, which this jest set-up does not transform.
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('./raiseAlert', () => ({ raiseAlert: jest.fn() }));
-const raised = jest.mocked(raiseAlert);
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+const raised = jest.mocked(showAlert);
 
 const failure = (error: object) => ({ type: ActionTypes.USER_LOGIN_FAILURE, payload: { error } });
 

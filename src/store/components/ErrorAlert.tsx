@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { alertFor, errorMessage, watchedError } from './errorAlertLogic';
-import { raiseAlert } from './raiseAlert';
+import { showAlert } from '../../platform/alert';
 
 type UserErrorState = { user: { error: unknown } };
 
@@ -21,7 +21,7 @@ export default function ErrorAlert() {
     if (!error) return;
     console.log('showing error ==>', errorMessage(error));
     const alert = alertFor(error);
-    if (alert) raiseAlert(alert.title, alert.message);
+    if (alert) showAlert(alert.title, alert.message);
   }, [error]);
 
   return error ? <View style={styles.empty} /> : null;
