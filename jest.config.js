@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['./jest.setup.ts'],
+  testEnvironment: '<rootDir>/jest/quietEnvironment.js',
   // Screen tests render whole screens; on a loaded machine the first render of a suite alone can
   // take seconds.
   testTimeout: 20000,

@@ -21,6 +21,7 @@ import { dologOut } from './dologOut';
 import { accessCodeVerdict, countAccess } from './FirstResponderHeaderLogic';
 import { CountBox, HeaderLogo, MenuRow, RoundPicture } from './HeaderParts';
 import HeaderStyles from './HeaderStyles';
+import { log } from '../../platform/log';
 
 export type FirstResponderHeaderProps = { navigation?: HeaderNavigation; isBack?: boolean };
 
@@ -49,7 +50,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         if (!isRecord(reply)) return;
         record = reply;
       } catch (error) {
-        console.log('Error:', responseOf(error));
+        log('Error:', responseOf(error));
         return;
       }
       if (!mounted.current) return;
@@ -58,7 +59,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         storage
           .get(record.picture)
           .then((url) => mounted.current && setPictureUrl(url))
-          .catch((error: unknown) => console.log('Error:', responseOf(error)));
+          .catch((error: unknown) => log('Error:', responseOf(error)));
       }
       try {
         const loginUserId = await deviceStorage.getItem(AsyncConstants.LOGIN_USER_ID);
@@ -66,7 +67,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         const list = await api.get('get', Paths.responderAccounts(orgId, loginUserId), {});
         if (mounted.current) setCounts(countAccess(Array.isArray(list) ? list : []));
       } catch (error) {
-        console.log('Error:', responseOf(error));
+        log('Error:', responseOf(error));
       }
     };
 
@@ -76,7 +77,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         const orgId = await deviceStorage.getItem(AsyncConstants.ORG_ID);
         reply = await api.get('get', Paths.organization(orgId), {});
       } catch (error) {
-        console.log('organizations get error', responseOf(error));
+        log('organizations get error', responseOf(error));
         return;
       }
       const storedCode = await deviceStorage.getItem(AsyncConstants.ACCESS_CODE);

@@ -2,6 +2,7 @@ import { AsyncConstants } from '../../app/AsyncConstants';
 import { resetAction } from '../../navigation/NavigationService';
 import { deviceStorage, type DeviceStorage } from '../../platform/deviceStorage';
 import { identity } from '../../platform/identity';
+import { log } from '../../platform/log';
 
 export const LOGIN_ROUTE = 'LoginScreen';
 
@@ -45,19 +46,19 @@ export async function dologOut(
     kept = await deps.storage.getItem(AsyncConstants.DONT_SHOW_AGAIN);
     await deps.signOut();
   } catch (error) {
-    console.log('Logout error:', reason(error));
+    log('Logout error:', reason(error));
     return false;
   }
   showLoading?.(false);
   try {
     await deps.storage.clear();
   } catch (error) {
-    console.log('Logout error:', reason(error));
+    log('Logout error:', reason(error));
     return false;
   }
   // Not waited for: nothing on the way to the sign-in screen reads the flag.
   checkIntialMessage(kept, deps.storage).catch((error: unknown) =>
-    console.log('Logout error:', reason(error)),
+    log('Logout error:', reason(error)),
   );
   deps.reset(LOGIN_ROUTE, {});
   return true;

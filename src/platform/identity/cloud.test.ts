@@ -66,7 +66,11 @@ it('ends a leftover session before signing in again', async () => {
     )
     .mockResolvedValueOnce(challengeStep());
   const client = createCloudIdentityClient(config);
-  await expect(client.signIn('+15550100')).resolves.toEqual({ username: '+15550100' });
+  // Without a phone of its own the challenge names the user name's, masked.
+  await expect(client.signIn('+15550100')).resolves.toEqual({
+    username: '+15550100',
+    phone: '+••••0100',
+  });
   expect(signOut).toHaveBeenCalledTimes(1);
 });
 

@@ -39,6 +39,7 @@ import { configurePushAtLoad, getNotifications } from './loginPush';
 import { currentAppStage, reloadStoredStage, rememberAppStage, storeAppStage } from './loginStage';
 import PhoneNumberField from './PhoneNumberField';
 import type { SignupViewHandler } from './LoginSwitch';
+import { log } from '../../platform/log';
 
 // The push client is set up once for the whole app when this screen's code is loaded.
 configurePushAtLoad(PushAnalyticsConfig);
@@ -112,7 +113,7 @@ function LoginView({ signupViewHandler, accessFrom, userLogin, sendDeviceToken }
         });
       })
       .catch((error: unknown) =>
-        console.log('Stage not stored: ', error instanceof Error ? error.message : error),
+        log('Stage not stored: ', error instanceof Error ? error.message : error),
       );
   };
 

@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -154,7 +155,7 @@ it('shows the privacy policy, then 700 ms after agreeing the terms, then signs u
     { type: 'USER_LOGIN', request },
   ]);
   // The sign-up payload carries the phone number and code: it stays out of the log.
-  expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain(PHONE);
+  expect(JSON.stringify(loggedLines())).not.toContain(PHONE);
 });
 
 it('shows the web pages for a code without policies and signs a first responder up with "global" ids', async () => {

@@ -44,6 +44,7 @@ import {
 } from './RegistrationLogic';
 import RegistrationStyles from './RegistrationStyles';
 import WebPage from './WebPage';
+import { log } from '../../platform/log';
 
 const mapDispatchToProps = {
   userLogin: UserActions.doLogin,
@@ -158,7 +159,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
     const entries = invitationCodeEntries(reply);
     if (!entries) {
       setVerifying(false);
-      console.log('Error:', 'the invitation-code list was not a list');
+      log('Error:', 'the invitation-code list was not a list');
       return;
     }
     const matched = matchInvitationCode(entries, code);
@@ -190,7 +191,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
       .then((reply) => verifyInvitationCode(reply, code))
       .catch((error: { message?: string; response?: { status?: number } }) => {
         setVerifying(false);
-        console.log('Error:', error?.response?.status ?? '', error?.message ?? '');
+        log('Error:', error?.response?.status ?? '', error?.message ?? '');
       });
   };
 

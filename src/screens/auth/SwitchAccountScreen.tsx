@@ -45,6 +45,7 @@ import {
   type PolicyDialogContent,
 } from './SwitchAccountParts';
 import styles from './SwitchAccountStyles';
+import { log } from '../../platform/log';
 
 export const NEW_PROFILE_ROUTE = 'IndividualInfoScreen';
 export const EMAIL_UPLOADS_ROUTE = 'UploadAttachmentScreen';
@@ -118,7 +119,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
     try {
       reply = await api.get('get', profileListPath(await loginUserId()), {});
     } catch (error) {
-      console.log('Error:', responseOf(error));
+      log('Error:', responseOf(error));
     }
     if (!mounted.current) return;
     const outcome = profileListOutcome(reply);
@@ -152,7 +153,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
         if (!isRecord(reply)) throw new Error('no user record');
         record = reply as UserAccount;
       } catch (error) {
-        console.log('Error:', responseOf(error));
+        log('Error:', responseOf(error));
         if (mounted.current) setLoadFailed('chooser');
         return;
       }
@@ -162,7 +163,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
         const reply = await api.get('get', Paths.organization(orgId), {});
         organisation = isRecord(reply) ? (reply as Organization) : null;
       } catch (error) {
-        console.log('responser error', responseOf(error));
+        log('responser error', responseOf(error));
         if (mounted.current) setLoadFailed('chooser');
         return;
       }
@@ -204,7 +205,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
       });
       failed = refusalMessage(reply) !== null;
     } catch (error) {
-      console.log('Error:', responseOf(error));
+      log('Error:', responseOf(error));
       failed = true;
     }
     void loadChooser();
@@ -231,7 +232,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
       });
       failure = refusalMessage(reply);
     } catch (error) {
-      console.log('Error:', responseOf(error));
+      log('Error:', responseOf(error));
       failure = 'Something went wrong!';
     }
     if (failure) {
@@ -249,7 +250,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
   };
 
   const openLink = (url: string) =>
-    links.openURL(url).catch((error: unknown) => console.log('Error:', responseOf(error)));
+    links.openURL(url).catch((error: unknown) => log('Error:', responseOf(error)));
 
   const callPhone = (entry: ProfileSummary) => {
     const contact = entry.contactInfo;
@@ -285,7 +286,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
     }
     const supported = await links.canOpenURL(url).catch(() => false);
     if (supported) await openLink(url);
-    else console.log('Cant handle url');
+    else log('Cant handle url');
   };
 
   const search = (text: string) => {

@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import { openCareProfile, type OpenableProfile, type OpenCareProfileDeps } from './openCareProfile';
 
 function fixture(options: { countFails?: boolean } = {}) {
@@ -98,7 +99,7 @@ describe('openCareProfile', () => {
       'SupportNetworkScreen',
     );
     expect(deps.reset).toHaveBeenCalledWith('SupportNetworkScreen');
-    expect(console.log).toHaveBeenCalledWith('Error access count:', 'gateway timeout');
+    expect(loggedLines()).toEqual(['Error access count: gateway timeout']);
   });
 
   it('runs the caller hook after the writes and before opening', async () => {

@@ -3,6 +3,7 @@ import { resetAction } from '../../navigation/NavigationService';
 import { api, type ApiClient } from '../../platform/api';
 import { deviceStorage, type DeviceStorage } from '../../platform/deviceStorage';
 import type { ProfileSummary } from './ProfileSummary';
+import { log } from '../../platform/log';
 
 export const TAB_ROUTE = 'TabNavigator';
 export const MEMBER_HOME_ROUTE = 'SupportNetworkScreen';
@@ -75,7 +76,7 @@ export async function openCareProfile(
     await deps.api.put('put', loginCountPath(loginUserId, profileId), {});
   } catch (error) {
     // The count is bookkeeping; the profile opens all the same.
-    console.log('Error access count:', error instanceof Error ? error.message : error);
+    log('Error access count:', error instanceof Error ? error.message : error);
   }
   const route = profileHomeRoute(accessLevel);
   deps.reset(route);

@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
@@ -43,7 +44,7 @@ it.each([
   const dispatch = renderAlert();
   dispatch(failure(error));
   expect(raised).not.toHaveBeenCalled();
-  expect(console.log).toHaveBeenCalledWith('showing error ==>', error.message);
+  expect(loggedLines()).toContain(`showing error ==> ${error.message}`);
 });
 
 it('raises "Error" with the message of any other failure', () => {

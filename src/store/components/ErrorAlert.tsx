@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { alertFor, errorMessage, watchedError } from './errorAlertLogic';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 
 type UserErrorState = { user: { error: unknown } };
 
@@ -19,7 +20,7 @@ export default function ErrorAlert() {
 
   useEffect(() => {
     if (!error) return;
-    console.log('showing error ==>', errorMessage(error));
+    log('showing error ==>', errorMessage(error));
     const alert = alertFor(error);
     if (alert) showAlert(alert.title, alert.message);
   }, [error]);

@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import { Platform } from 'react-native';
 
 import { AsyncConstants, StorageKeys } from '../../app/AsyncConstants';
@@ -278,13 +279,12 @@ describe('GET_USER', () => {
     expect(h.loadingTrail()).toEqual([true, false]);
   });
 
-  it('never writes contact details or tokens to the console', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('never writes contact details or tokens to the log', async () => {
     await h.keep(StorageKeys.deviceToken, 'secret-token');
     h.api.fail('get', /deviceTokens/, networkFailure());
     h.api.reply('get', '/general/get/users/user-1', userRecord({ id: 'user-1' }));
     await h.dispatch(UserActions.otpVerification({ user: challenge, otp: '123456' }));
-    const written = log.mock.calls.flat().join(' ');
+    const written = loggedLines().join(' ');
     for (const secret of [
       PHONE,
       'ana@example.com',
