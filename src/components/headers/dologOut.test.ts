@@ -27,6 +27,9 @@ function fixture(initial: Record<string, string>, overrides: Partial<LogoutDeps>
     reset: jest.fn((route: string) => {
       events.push(`reset:${route}`);
     }),
+    clearCrashUser: jest.fn(() => {
+      events.push('clearCrashUser');
+    }),
     ...overrides,
   };
   const showLoading = jest.fn((flag: boolean) => {
@@ -69,17 +72,17 @@ describe('dologOut', () => {
     );
   });
 
-  it('signs out, clears the loading flag, then resets to the sign-in screen', async () => {
+  it('signs out, forgets the crash user, clears the loading flag, then resets to sign-in', async () => {
     const { deps, events, showLoading } = fixture(signedIn);
     await dologOut(showLoading, deps);
-    expect(events).toEqual(['signOut', 'loading:false', 'reset:LoginScreen']);
+    expect(events).toEqual(['signOut', 'clearCrashUser', 'loading:false', 'reset:LoginScreen']);
     expect(deps.reset).toHaveBeenCalledWith('LoginScreen', {});
   });
 
   it('leaves the loading flag alone when the caller gives no dispatcher', async () => {
     const { deps, events } = fixture(signedIn);
     await expect(dologOut(undefined, deps)).resolves.toBe(true);
-    expect(events).toEqual(['signOut', 'reset:LoginScreen']);
+    expect(events).toEqual(['signOut', 'clearCrashUser', 'reset:LoginScreen']);
   });
 
   it('stops before clearing anything when the sign-out fails', async () => {

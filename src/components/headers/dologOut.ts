@@ -1,5 +1,6 @@
 import { AsyncConstants } from '../../app/AsyncConstants';
 import { resetAction } from '../../navigation/NavigationService';
+import { crashReporting } from '../../platform/crash';
 import { deviceStorage, type DeviceStorage } from '../../platform/deviceStorage';
 import { identity } from '../../platform/identity';
 import { log } from '../../platform/log';
@@ -11,12 +12,15 @@ export type LogoutDeps = {
   storage: DeviceStorage;
   signOut: () => Promise<void>;
   reset: (routeName: string, params?: object) => void;
+  /** Crash reports after a logout must not name the user who left. */
+  clearCrashUser: () => void;
 };
 
 export const defaultLogoutDeps: LogoutDeps = {
   storage: deviceStorage,
   signOut: () => identity.signOut(),
   reset: resetAction,
+  clearCrashUser: () => crashReporting.clearUser(),
 };
 
 function reason(error: unknown): string {
@@ -49,6 +53,7 @@ export async function dologOut(
     log('Logout error:', reason(error));
     return false;
   }
+  deps.clearCrashUser();
   showLoading?.(false);
   try {
     await deps.storage.clear();

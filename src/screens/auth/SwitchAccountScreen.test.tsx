@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -268,6 +269,20 @@ describe('SwitchAccountScreen lists', () => {
       expect(
         api.paths('GET').filter((path) => path === '/mobile/list/getUserProfiles/login-1').length,
       ).toBeGreaterThan(1);
+    },
+  );
+
+  it.each([
+    ['beside openable ones', [profile('p-1'), { orgId: 'org-1' }, profile('p-2'), { id: 'x' }], 2],
+    ['on their own', [{ orgId: 'org-1' }, { id: 'x' }], 0],
+  ])(
+    'entries without id or organisation %s are counted in the log and the rest shown',
+    async (_, list, cards) => {
+      backend({ [LIST]: list });
+      await show();
+      expect(screen.queryByTestId('chooser-load-failed')).toBeNull();
+      expect(screen.queryAllByTestId(/^profile-(card|row)-/)).toHaveLength(cards);
+      expect(loggedLines()).toContain('Profiles left out, no id or organisation: 2');
     },
   );
 

@@ -29,6 +29,7 @@ import {
   pendingPolicyDialog,
   policyAnswerBody,
   profileListOutcome,
+  unopenableEntries,
   reactivationBody,
   searchProfiles,
   tabEntries,
@@ -123,6 +124,8 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
     }
     if (!mounted.current) return;
     const outcome = profileListOutcome(reply);
+    const unopenable = unopenableEntries(reply);
+    if (unopenable > 0) log('Profiles left out, no id or organisation:', unopenable);
     setWaiting(false);
     if (outcome.kind === 'failed') {
       // The list as shown stays; the user is told and may ask again.

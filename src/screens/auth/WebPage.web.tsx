@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 type Props = {
   uri: string;
@@ -9,9 +9,14 @@ type Props = {
 
 // The browser has no web view component; a frame shows the page instead.
 export default function WebPage({ uri, onLoadStart, onLoadEnd, testID }: Props) {
+  // Callers pass new inline callbacks on every draw: a load starts when the address changes only.
+  const loadStart = useRef(onLoadStart);
   useEffect(() => {
-    onLoadStart?.();
-  }, [uri, onLoadStart]);
+    loadStart.current = onLoadStart;
+  });
+  useEffect(() => {
+    loadStart.current?.();
+  }, [uri]);
   return (
     <iframe
       src={uri || undefined}

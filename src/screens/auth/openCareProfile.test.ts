@@ -118,4 +118,17 @@ describe('openCareProfile', () => {
       {},
     );
   });
+
+  it('ignores a second opening while the first is still writing, then opens again', async () => {
+    const { values, deps } = fixture();
+    const first = openCareProfile(entry({ id: 'p-1', accessLevel: '1', userProfile: 'SN' }), deps);
+    const second = openCareProfile(entry({ id: 'p-2', accessLevel: '4', userProfile: 'C' }), deps);
+    await expect(second).resolves.toBeNull();
+    await expect(first).resolves.toBe('SupportNetworkScreen');
+    expect([values.get('USER_ID'), values.get('ACCESS_LEVEL')]).toEqual(['p-1', '1']);
+    expect(deps.reset).toHaveBeenCalledTimes(1);
+
+    await expect(openCareProfile(entry({ id: 'p-2' }), deps)).resolves.toBe('TabNavigator');
+    expect(values.get('USER_ID')).toBe('p-2');
+  });
 });
