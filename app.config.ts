@@ -20,6 +20,13 @@ const stageSettings = (prefix: string) => ({
   identityPoolId: env(`QEL_${prefix}_IDENTITY_POOL_ID`),
 });
 
+const localBackend = process.env.QEL_LOCAL_BACKEND ?? '';
+const localBackendUrl = process.env.QEL_LOCAL_BACKEND_URL ?? '/backend/v6';
+
+/** A sign-in page's address: its setting, else the local backend's own copy when that serves. */
+const signInPage = (name: string, page: string): string =>
+  env(name, localBackend === '1' ? `${localBackendUrl}/noAuth/pages/${page}` : '');
+
 const config: ExpoConfig = {
   name: 'Qel',
   slug: 'qel',
@@ -31,9 +38,9 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Qel' },
   extra: {
     // "1" makes every stage talk to the local backend in dev-backend/ instead of the cloud.
-    localBackend: process.env.QEL_LOCAL_BACKEND ?? '',
+    localBackend,
     // Where the local backend answers; on the web build the page's own server forwards /backend.
-    localBackendUrl: process.env.QEL_LOCAL_BACKEND_URL ?? '/backend/v6',
+    localBackendUrl,
     environment: {
       development: stageSettings('DEV'),
       stage: stageSettings('STAGE'),
@@ -60,9 +67,9 @@ const config: ExpoConfig = {
     iosStoreUrl: env('QEL_IOS_STORE_URL'),
     androidTestTrackUrl: env('QEL_ANDROID_TEST_TRACK_URL'),
     iosTestTrackUrl: env('QEL_IOS_TEST_TRACK_URL'),
-    privacyPageUrl: env('QEL_PRIVACY_PAGE_URL'),
-    termsPageUrl: env('QEL_TERMS_PAGE_URL'),
-    requestCodePageUrl: env('QEL_REQUEST_CODE_PAGE_URL'),
+    privacyPageUrl: signInPage('QEL_PRIVACY_PAGE_URL', 'privacy'),
+    termsPageUrl: signInPage('QEL_TERMS_PAGE_URL', 'terms'),
+    requestCodePageUrl: signInPage('QEL_REQUEST_CODE_PAGE_URL', 'requestCode'),
   },
 };
 

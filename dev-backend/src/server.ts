@@ -10,6 +10,7 @@ import { deviceTokenRoutes } from './routes/deviceTokens';
 import { identityRoutes } from './routes/identity';
 import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
+import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profiles';
 import { storageRoutes } from './routes/storage';
 import { testOnlyRoutes } from './routes/testOnly';
@@ -117,6 +118,7 @@ export function buildServer({
       userRoutes(api, ctx);
       profileRoutes(api, ctx);
       organizationRoutes(api, ctx);
+      pageRoutes(api, ctx);
       contentRoutes(api, ctx);
       deviceTokenRoutes(api, ctx);
       storageRoutes(api, ctx);

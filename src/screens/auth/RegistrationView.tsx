@@ -28,6 +28,7 @@ import { authPages } from './authSettings';
 import type { SignupViewHandler } from './LoginSwitch';
 import { WAYS_IN } from './LoginViewLogic';
 import PhoneNumberField from './PhoneNumberField';
+import { canAgree, policyContent, type PolicyDialogContent } from './policyDialogLogic';
 import {
   buildSignUpRequest,
   checkRegistrationForm,
@@ -63,8 +64,7 @@ type Props = ConnectedProps<typeof connector> & {
 type PolicyDialogProps = {
   visible: boolean;
   title: string;
-  content: string;
-  pageUrl: string;
+  content: PolicyDialogContent;
   pageLoading: boolean;
   setPageLoading: (loading: boolean) => void;
   onDecline: () => void;
@@ -76,7 +76,6 @@ function PolicyDialog({
   visible,
   title,
   content,
-  pageUrl,
   pageLoading,
   setPageLoading,
   onDecline,
@@ -84,24 +83,29 @@ function PolicyDialog({
   testID,
 }: PolicyDialogProps) {
   const { width } = useWindowDimensions();
+  const agreeable = canAgree(content);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDecline}>
       <View style={RegistrationStyles.dialogBackdrop}>
         <View style={RegistrationStyles.policyDialog} testID={testID}>
           <Text style={RegistrationStyles.dialogTitle}>{title}</Text>
           <View style={RegistrationStyles.dialogBody}>
-            {content !== '' ? (
+            {content.kind === 'html' ? (
               <ScrollView>
-                <RenderHTML contentWidth={width - 24} source={{ html: content }} />
+                <RenderHTML contentWidth={width - 24} source={{ html: content.html }} />
               </ScrollView>
-            ) : (
+            ) : content.kind === 'page' ? (
               <WebPage
-                uri={pageUrl}
+                uri={content.uri}
                 onLoadStart={() => setPageLoading(true)}
                 onLoadEnd={() => setPageLoading(false)}
               />
+            ) : (
+              <Text style={RegistrationStyles.dialogMessage} testID={`${testID}-unavailable`}>
+                {I18n.t('policyUnavailable')}
+              </Text>
             )}
-            {pageLoading && (
+            {pageLoading && content.kind === 'page' && (
               <ActivityIndicator
                 size="large"
                 color={Colors.MainGreenColor}
@@ -118,8 +122,10 @@ function PolicyDialog({
               <Text style={RegistrationStyles.declineText}>{I18n.t('Disagree')}</Text>
             </TouchableOpacity>
             <TouchableOpacity
-              style={RegistrationStyles.agreeButton}
+              style={[RegistrationStyles.agreeButton, !agreeable && RegistrationStyles.disabled]}
               onPress={onAgree}
+              disabled={!agreeable}
+              accessibilityState={{ disabled: !agreeable }}
               testID={`${testID}-agree`}
             >
               <Text style={RegistrationStyles.agreeText}>{I18n.t('Agree')}</Text>
@@ -311,8 +317,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
       <PolicyDialog
         visible={privacyShown}
         title={I18n.t('privacy_policy')}
-        content={privacyContent}
-        pageUrl={pages.privacyPageUrl}
+        content={policyContent(privacyContent, pages.privacyPageUrl)}
         pageLoading={pageLoading}
         setPageLoading={setPageLoading}
         onDecline={() => setPrivacyShown(false)}
@@ -322,8 +327,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
       <PolicyDialog
         visible={termsShown}
         title={I18n.t('terms_conditions')}
-        content={termsContent}
-        pageUrl={pages.termsPageUrl}
+        content={policyContent(termsContent, pages.termsPageUrl)}
         pageLoading={pageLoading}
         setPageLoading={setPageLoading}
         onDecline={() => setTermsShown(false)}

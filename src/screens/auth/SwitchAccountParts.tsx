@@ -24,6 +24,7 @@ import {
   hasUnread,
   placeLine,
 } from './SwitchAccountLogic';
+import { canAgree, type PolicyDialogContent } from './policyDialogLogic';
 import styles from './SwitchAccountStyles';
 import WebPage from './WebPage';
 
@@ -174,9 +175,6 @@ export function ProfileRow({
   );
 }
 
-export type PolicyDialogContent =
-  { kind: 'html'; html: string } | { kind: 'page'; uri: string } | { kind: 'text'; text: string };
-
 /** One of the three policy dialogs; it stays until one of its two buttons is pressed. */
 export function PolicyDialog({
   visible,
@@ -222,9 +220,16 @@ export function PolicyDialog({
         />
       </>
     );
-  } else {
+  } else if (content.kind === 'text') {
     body = <Text style={styles.dialogPlain}>{content.text}</Text>;
+  } else {
+    body = (
+      <Text style={styles.dialogPlain} testID={`${testID}-unavailable`}>
+        {I18n.t('policyUnavailable')}
+      </Text>
+    );
   }
+  const agreeable = canAgree(content);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
@@ -241,8 +246,10 @@ export function PolicyDialog({
               <Text style={styles.dialogButtonText}>{I18n.t('Disagree')}</Text>
             </Pressable>
             <Pressable
-              style={styles.dialogButton}
+              style={[styles.dialogButton, !agreeable && styles.dialogButtonDisabled]}
               onPress={() => onAnswer(true)}
+              disabled={!agreeable}
+              accessibilityState={{ disabled: !agreeable }}
               testID={`${testID}-agree`}
             >
               <Text style={styles.dialogButtonText}>{I18n.t('Agree')}</Text>

@@ -17,6 +17,7 @@ import { Colors, Images } from '../../theme';
 import { refusalMessage } from './AccountActiveLogic';
 import { showAlert } from '../../platform/alert';
 import { authPages } from './authSettings';
+import { policyContent, type PolicyDialogContent } from './policyDialogLogic';
 import { defaultOpenDeps, openCareProfile } from './openCareProfile';
 import { isActiveEntry, profileListPath, type ProfileSummary } from './ProfileSummary';
 import {
@@ -43,7 +44,6 @@ import {
   ProfileRow,
   ReactivationSheet,
   WaitingBlock,
-  type PolicyDialogContent,
 } from './SwitchAccountParts';
 import styles from './SwitchAccountStyles';
 import { log } from '../../platform/log';
@@ -75,10 +75,10 @@ const DIALOG_TITLES: Record<PolicyDialogName, string> = {
 
 function dialogContent(dialog: PolicyDialogName, org: Organization | null): PolicyDialogContent {
   const html = org?.legalPolicies?.[DIALOG_POLICY[dialog]]?.policyContent;
-  if (typeof html === 'string' && html !== '') return { kind: 'html', html };
   const pages = authPages();
-  if (dialog === 'privacy') return { kind: 'page', uri: pages.privacyPageUrl };
-  if (dialog === 'terms') return { kind: 'page', uri: pages.termsPageUrl };
+  if (dialog === 'privacy') return policyContent(html, pages.privacyPageUrl);
+  if (dialog === 'terms') return policyContent(html, pages.termsPageUrl);
+  if (typeof html === 'string' && html !== '') return { kind: 'html', html };
   return { kind: 'text', text: 'Need to Agree Email Uploads Terms and Conditions' };
 }
 
