@@ -37,7 +37,7 @@ const userRecord = (fields: object = {}) => ({
 
 let h: StoreHarness;
 
-function onPlatform(os: 'ios' | 'android') {
+function onPlatform(os: 'ios' | 'android' | 'web') {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
@@ -62,6 +62,15 @@ describe('USER_LOGIN', () => {
     // The stored copy is for showing the number: it carries no session state.
     expect(JSON.parse((await h.stored(StorageKeys.newUser))!)).toEqual({ username: PHONE });
     expect(h.store.getState().loading.loading).toBe(false);
+  });
+
+  it('an empty reply from the identity service does nothing: no notice, no code screen', async () => {
+    h.identity.script('signIn', async () => undefined as never);
+    await h.dispatch(UserActions.doLogin({ username: PHONE }));
+    expect(h.notices.shown).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(h.ofType(T.USER_LOGIN_SUCCESS)).toEqual([]);
+    expect(await h.stored(StorageKeys.newUser)).toBeNull();
   });
 
   it.each([
@@ -252,6 +261,20 @@ describe('GET_USER', () => {
       expect(h.screenSharing.customData).toBeNull();
       expect(h.ofType(T.GET_USER_FAILURE)).toHaveLength(1);
       expect(h.store.getState().loading.loading).toBe(false);
+    },
+  );
+
+  it.each(['ios', 'web'] as const)(
+    'on %s nothing of the record reaches the store before a failed reactivation',
+    async (os) => {
+      onPlatform(os);
+      h.api.reply('get', '/general/get/users/u1', userRecord({ isActive: false }));
+      h.api.fail('put', '/mobile/update/users/u1');
+      await load();
+      expect(h.ofType(T.GET_USER_SUCCESS)).toEqual([]);
+      expect(JSON.stringify(h.store.getState().user)).not.toContain('Ruiz');
+      expect(h.notices.messages()).toEqual(['Internal Error']);
+      expect(resetAction).not.toHaveBeenCalled();
     },
   );
 
