@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', 'dev-backend/data/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/screenshots/*', 'dev-backend/data/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

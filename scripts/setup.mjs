@@ -31,7 +31,9 @@ export const webDist = path.resolve(root, process.env.QEL_WEB_DIST || 'dist');
 /** Builds the web export, talking to the local backend. */
 export function buildWeb() {
   console.log('Building the web app…');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], {
+  // --clear: Metro's cache is shared by every checkout on this machine and keys the app's inlined
+  // settings by the library file alone, so a cached build could carry another checkout's settings.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',

@@ -120,7 +120,14 @@ const RegistrationStyles = {
     overflow: 'hidden',
     backgroundColor: Colors.White,
   },
-  closeButton: { ...dialogButton, flex: 0, backgroundColor: Colors.MainGreenColor },
+  // No flex: in a column a flex of 0 would take the button's 48 points away.
+  closeButton: {
+    height: 48,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.MainGreenColor,
+  },
 } satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;
 
 export default RegistrationStyles;

@@ -356,6 +356,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
             <TouchableOpacity
               style={RegistrationStyles.closeButton}
               onPress={() => setRequestCodeShown(false)}
+              testID="request-code-close"
             >
               <Text style={RegistrationStyles.agreeText}>Close</Text>
             </TouchableOpacity>

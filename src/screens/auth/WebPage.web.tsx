@@ -23,7 +23,8 @@ export default function WebPage({ uri, onLoadStart, onLoadEnd, testID }: Props) 
       title={uri}
       onLoad={onLoadEnd}
       data-testid={testID}
-      style={{ border: 0, width: '100%', height: '100%' }}
+      // Out of the flow, so the page fills its box instead of sizing it past a sheet's buttons.
+      style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
     />
   );
 }
