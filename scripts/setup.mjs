@@ -20,8 +20,10 @@ export function ensureInstalled() {
     !fs.existsSync(builtBy) ||
     fs.readFileSync(builtBy, 'utf8').trim() !== process.versions.modules;
   if (!stale) return;
-  console.log('Installing dependencies (npm ci; the first install takes a few minutes)…');
-  run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts']);
+  console.log('Installing dependencies (npm ci; the first install takes several minutes)…');
+  // npm draws its progress bar only on a terminal; elsewhere its fetches are listed instead.
+  const progress = process.stdout.isTTY ? ['--progress'] : ['--loglevel', 'http'];
+  run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts', ...progress]);
   fs.writeFileSync(builtBy, `${process.versions.modules}\n`);
 }
 

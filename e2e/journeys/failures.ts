@@ -46,7 +46,22 @@ export function failuresJourneys({ harness }: JourneyContext) {
     await acceptPolicies(page, []);
     await page.getByText('Sam Lopez').waitFor({ timeout: STEP });
     await page.getByTestId('account-menu').click();
-    await page.getByText('Log out', { exact: true }).waitFor({ timeout: STEP });
+    const logOut = page.getByText('Log out', { exact: true });
+    await logOut.waitFor({ timeout: STEP });
+    // The menu fades in: wait until nothing above "Log out" is see-through.
+    await logOut.evaluate(
+      (row) =>
+        new Promise<void>((resolve) => {
+          const opaque = () => {
+            for (let node: Element | null = row; node; node = node.parentElement) {
+              if (Number(getComputedStyle(node).opacity) < 1) return false;
+            }
+            return true;
+          };
+          const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
     await screenshot('accounts-menu');
 
     // Another browser logs this session out: the backend revokes its tokens.
