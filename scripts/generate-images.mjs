@@ -480,8 +480,9 @@ function avatarPicture({ color, background, female, size = 160 }) {
   if (female)
     paint(
       c,
-      at(clip(union(circle(12, 9.6, 6.2), box(5.8, 9, 12.4, 9, 3)))),
-      mix(color, [0, 0, 0, 255], 0.25),
+      // Hair around the head and down to the shoulders, a shade between figure and ground.
+      at(clip(union(circle(12, 9.3, 6), box(6, 9, 12, 9.5, 3)))),
+      mix(color, background, 0.55),
     );
   paint(
     c,

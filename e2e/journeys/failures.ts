@@ -48,19 +48,18 @@ export function failuresJourneys({ harness }: JourneyContext) {
     await page.getByTestId('account-menu').click();
     const logOut = page.getByText('Log out', { exact: true });
     await logOut.waitFor({ timeout: STEP });
-    // The menu fades in: wait until nothing above "Log out" is see-through.
-    await logOut.evaluate(
-      (row) =>
-        new Promise<void>((resolve) => {
-          const opaque = () => {
-            for (let node: Element | null = row; node; node = node.parentElement) {
-              if (Number(getComputedStyle(node).opacity) < 1) return false;
-            }
-            return true;
-          };
-          const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
-          check();
-        }),
+    // The menu fades in: wait until nothing above "Log out" is see-through. (A string, so the
+    // test build's helpers never reach the page.)
+    await page.waitForFunction(
+      `[...document.querySelectorAll('div')].some((row) => {
+        if (row.textContent !== 'Log out' || row.children.length > 0) return false;
+        for (let node = row; node; node = node.parentElement) {
+          if (Number(getComputedStyle(node).opacity) < 1) return false;
+        }
+        return true;
+      })`,
+      undefined,
+      { timeout: STEP },
     );
     await screenshot('accounts-menu');
 
