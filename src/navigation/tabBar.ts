@@ -22,6 +22,8 @@ export function tabLabels(lookup: (key: string) => string): Readonly<Record<stri
 }
 
 export const TAB_ICON_SIZE = 30;
+/** Room for the icon, its top margin and a label line, above the phone's bottom inset. */
+export const TAB_BAR_HEIGHT = 62;
 export const TAB_LABEL_FONT = fontFamily('SFProDisplay-Medium');
 export const TAB_LABEL_SIZE = 11;
 export const tabTints = {
