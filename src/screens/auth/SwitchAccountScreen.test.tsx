@@ -18,6 +18,10 @@ jest.mock('react-native-popup-menu', () =>
   jest.requireActual('../../components/headers/popupMenuMock'),
 );
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-constants', () => ({ expoConfig: { extra: {} } }));
+const pageSettings = (): Record<string, string> =>
+  jest.requireMock<{ expoConfig: { extra: Record<string, string> } }>('expo-constants').expoConfig
+    .extra;
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),
@@ -96,6 +100,10 @@ beforeEach(async () => {
   shown = createFakeNotices();
   setNoticeClient(shown);
   opened.length = 0;
+  Object.assign(pageSettings(), {
+    privacyPageUrl: 'https://qel.example/privacy',
+    termsPageUrl: 'https://qel.example/terms',
+  });
   setLinksClient({
     openURL: async (url) => void opened.push(url),
     canOpenURL: async () => true,
@@ -103,6 +111,17 @@ beforeEach(async () => {
 });
 
 describe('SwitchAccountScreen policy gates', () => {
+  it('a policy with neither text nor page says so, and Agree records nothing', async () => {
+    pageSettings().privacyPageUrl = '';
+    const api = backend({ [USER]: { id: 'login-1', policyChecks: {} } });
+    await show();
+    expect(screen.getByTestId('policy-privacy-unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('policy-privacy-agree'));
+    await settle(3);
+    expect(api.calls.filter((call) => call.method === 'PUT')).toEqual([]);
+    expect(screen.getByTestId('policy-privacy')).toBeTruthy();
+  });
+
   it('asks for privacy, then terms, then lists the profiles', async () => {
     const user: UserAccount = { id: 'login-1' };
     const api = backend({
