@@ -118,7 +118,9 @@ describe('the stage step', () => {
         },
       },
       environment,
-      configureClients: (config) => configured.push(config),
+      configureClients: (config) => {
+        configured.push(config);
+      },
     };
     return { items, configured, deps };
   }

@@ -15,7 +15,7 @@ import { configureStageClients } from './stageClients';
 export type StageStepDeps = {
   storage: Pick<DeviceStorage, 'getItem' | 'setItem'>;
   environment: EnvironmentConfigRecord;
-  configureClients: (config: StageClientConfig) => void;
+  configureClients: (config: StageClientConfig) => void | Promise<void>;
   /** How long device storage may take to answer before the step goes on without it. */
   storageLimitMs?: number;
 };
@@ -68,6 +68,6 @@ export async function settingAppStage(deps: StageStepDeps = defaultDeps): Promis
       () => undefined,
     );
   }
-  deps.configureClients(clientConfigForStage(stage, deps.environment));
+  await deps.configureClients(clientConfigForStage(stage, deps.environment));
   return stage;
 }

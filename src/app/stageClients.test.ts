@@ -5,7 +5,7 @@ import { createLocalIdentityClient } from '../platform/identity/local';
 import { createCloudStorageClient } from '../platform/storage/cloud';
 import { createLocalStorageClient } from '../platform/storage/local';
 import { clientConfigForStage, type EnvironmentConfigRecord } from './EnvironmentConfig';
-import { configureStageClients } from './stageClients';
+import { configureStageClients, type CloudClients } from './stageClients';
 
 jest.mock('../platform/api/cloud', () => ({ createCloudApiClient: jest.fn(() => ({})) }));
 jest.mock('../platform/api/local', () => ({ createLocalApiClient: jest.fn(() => ({})) }));
@@ -26,11 +26,17 @@ const environment = {
   },
 } as unknown as EnvironmentConfigRecord;
 const production = clientConfigForStage('production', environment);
+// Jest runs no on-demand chunks: the cloud module is handed over as required.
+const cloudModule = () => Promise.resolve(jest.requireActual<CloudClients>('./cloudClients'));
 
 beforeEach(() => jest.clearAllMocks());
 
-it('points the three clients at the stage in the cloud', () => {
-  configureStageClients(production, { localBackend: false, localBackendUrl: '/backend/v6' });
+it('points the three clients at the stage in the cloud', async () => {
+  await configureStageClients(
+    production,
+    { localBackend: false, localBackendUrl: '/backend/v6' },
+    cloudModule,
+  );
   expect(createCloudIdentityClient).toHaveBeenCalledWith(production.identity);
   expect(createCloudStorageClient).toHaveBeenCalledWith(production.storage);
   expect(createCloudApiClient).toHaveBeenCalledWith(production.api);
@@ -40,8 +46,15 @@ it('points the three clients at the stage in the cloud', () => {
   expect(order(createCloudIdentityClient)).toBeLessThan(order(createCloudStorageClient));
 });
 
-it('points every stage at the local backend when the setting asks for it', () => {
-  configureStageClients(production, { localBackend: true, localBackendUrl: '/backend/v6' });
+it('points every stage at the local backend when the setting asks for it', async () => {
+  const loadCloud = jest.fn(cloudModule);
+  await configureStageClients(
+    production,
+    { localBackend: true, localBackendUrl: '/backend/v6' },
+    loadCloud,
+  );
+  // The local stage never loads the cloud SDK.
+  expect(loadCloud).not.toHaveBeenCalled();
   for (const factory of [createLocalIdentityClient, createLocalStorageClient, createLocalApiClient])
     expect(factory).toHaveBeenCalledWith('/backend/v6');
   expect(createCloudApiClient).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { createRecordingAnalytics, setAnalyticsClient } from '../platform/analyt
 import { createRecordingScreenSharing, setScreenSharingClient } from '../platform/cobrowse';
 import { crashReporting } from '../platform/crash';
 import { readSettings } from './settings';
-import { startServices } from './startServices';
+import { chooseCrashReporter, startServices } from './startServices';
 
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn() }));
 
@@ -35,13 +35,22 @@ it('starts screen sharing with no user in its custom data', () => {
 it.each([
   ['', 0],
   ['https://key@example.invalid/1', 1],
-])('sends crash reports only when a DSN is set (%p)', (dsn, inits) => {
+])('sends crash reports only when a DSN is set (%p)', async (dsn, inits) => {
   const sentry = jest.requireMock<{ init: jest.Mock }>('@sentry/react-native');
   sentry.init.mockClear();
-  startServices('ios', readSettings({ crashReportsDsn: dsn }));
+  const load = jest.fn(() =>
+    Promise.resolve(
+      jest.requireActual<typeof import('../platform/crash/cloud')>('../platform/crash/cloud'),
+    ),
+  );
+  const choosing = chooseCrashReporter(dsn, load);
+  // A start made before the crash SDK has loaded is handed on to it.
   crashReporting.start({
     environment: 'production',
     user: { user_name: 'A B', user_phone: '', user_email: '', user_address: '' },
   });
+  await choosing;
   expect(sentry.init).toHaveBeenCalledTimes(inits);
+  // Without a DSN the crash SDK is not even loaded.
+  expect(load).toHaveBeenCalledTimes(inits);
 });
