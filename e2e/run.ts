@@ -7,6 +7,7 @@ import { failuresJourneys } from './journeys/failures';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { signInJourneys } from './journeys/signIn';
 import { splashJourneys } from './journeys/splash';
+import { startupJourneys } from './journeys/startup';
 
 export type JourneyContext = { harness: () => Harness };
 
@@ -16,6 +17,7 @@ const journeys: ((context: JourneyContext) => void)[] = [
   signInJourneys,
   accountsJourneys,
   failuresJourneys,
+  startupJourneys,
 ];
 
 // A missing browser fails the step, so a run without it never reads as "every check passed";

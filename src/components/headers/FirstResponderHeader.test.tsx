@@ -8,7 +8,7 @@ import { FirstResponderHeader } from './FirstResponderHeader';
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-popup-menu', () => jest.requireActual('./popupMenuMock'));
 // The icon font loads after the first draw, which updates every icon outside the test's act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback } from 'react';
 import { Image, Pressable, StatusBar, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';

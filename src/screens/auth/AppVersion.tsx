@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, StatusBar, Text, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AsyncConstants } from '../../app/AsyncConstants';
 import { I18n } from '../../i18n';

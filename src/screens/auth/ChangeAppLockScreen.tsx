@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useReducer } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { AppHeader } from '../../components/headers/AppHeader';

@@ -20,7 +20,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 // Icon fonts load asynchronously; a plain stand-in keeps renders synchronous.
-jest.mock('@expo/vector-icons', () => ({ Entypo: () => null, MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/Entypo', () => () => null);
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { PushAnalyticsConfig } from '../../app/EnvironmentConfig';

@@ -11,7 +11,7 @@ import { testStore, renderWithStore, settle, fakeApi } from '../../testing/rende
 import OtpVerificationScreen from './OtpVerificationScreen';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { OtpInput } from 'react-native-otp-entry';
-import RenderHTML from 'react-native-render-html';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import TextButton from '../../components/TextButton';
@@ -44,6 +43,7 @@ import {
   type LegalPolicy,
 } from './RegistrationLogic';
 import RegistrationStyles from './RegistrationStyles';
+import PolicyHtml from './PolicyHtml';
 import WebPage from './WebPage';
 import { log } from '../../platform/log';
 
@@ -92,7 +92,7 @@ function PolicyDialog({
           <View style={RegistrationStyles.dialogBody}>
             {content.kind === 'html' ? (
               <ScrollView>
-                <RenderHTML contentWidth={width - 24} source={{ html: content.html }} />
+                <PolicyHtml contentWidth={width - 24} html={content.html} />
               </ScrollView>
             ) : content.kind === 'page' ? (
               <WebPage

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { I18n } from '../../i18n';
 import { Colors, Images } from '../../theme';
@@ -26,6 +25,7 @@ import {
 } from './SwitchAccountLogic';
 import { canAgree, type PolicyDialogContent } from './policyDialogLogic';
 import styles from './SwitchAccountStyles';
+import PolicyHtml from './PolicyHtml';
 import WebPage from './WebPage';
 
 export function WaitingBlock() {
@@ -201,7 +201,7 @@ export function PolicyDialog({
   if (content.kind === 'html') {
     body = (
       <ScrollView>
-        <RenderHTML contentWidth={width * 0.9} source={{ html: content.html }} />
+        <PolicyHtml contentWidth={width * 0.9} html={content.html} />
       </ScrollView>
     );
   } else if (content.kind === 'page') {

@@ -1,9 +1,7 @@
-import LottieView from 'lottie-react-native';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import animation from './loading.json';
-import './lottieWeb';
+import LoadingAnimation from './LoadingAnimation';
 
 type LoadingSlice = { loading: boolean | null | undefined };
 
@@ -23,7 +21,7 @@ export function LoadingOverlayView({ loading }: LoadingSlice) {
     >
       <View style={styles.container}>
         <View style={styles.box}>
-          <LottieView source={animation} autoPlay loop style={styles.animation} />
+          <LoadingAnimation style={styles.animation} />
         </View>
       </View>
     </Modal>
