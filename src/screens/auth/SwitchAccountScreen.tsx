@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { AsyncConstants } from '../../app/AsyncConstants';
 import { MainHeader } from '../../components/headers/MainHeader';
@@ -300,91 +309,106 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
   const entries = tabEntries(shown, tab);
   const showEmpty = shown.length === 0 && loadFailed === null;
 
+  const renderEntry = ({ item: entry }: { item: ProfileSummary }) =>
+    view === 'card' ? (
+      <ProfileCard
+        key={String(entry.id)}
+        entry={entry}
+        selected={String(entry.id) === selectedId}
+        onPress={() => chooseProfile(entry)}
+      />
+    ) : (
+      <ProfileRow
+        key={String(entry.id)}
+        entry={entry}
+        onPress={() => chooseProfile(entry)}
+        actions={{
+          call: () => callPhone(entry),
+          message: () => sendSms(entry),
+          email: () => void sendMail(entry),
+        }}
+      />
+    );
+
   return (
     <View style={styles.screen} testID="SwitchAccountScreen">
       <StatusBar barStyle="dark-content" />
       <MainHeader />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {loadFailed === 'chooser' ? (
+      {loadFailed === 'chooser' ? (
+        <ScrollView contentContainerStyle={styles.content}>
           <LoadFailed onRetry={retry} />
-        ) : waiting ? (
+        </ScrollView>
+      ) : waiting ? (
+        <ScrollView contentContainerStyle={styles.content}>
           <WaitingBlock />
-        ) : (
-          <>
-            <View style={styles.searchRow}>
-              <View style={styles.searchField}>
-                <Image source={Images.search} style={styles.searchIcon} />
-                <TextInput
-                  style={styles.searchInput}
-                  placeholder={I18n.t('search_profiles')}
-                  value={searchText}
-                  onChangeText={search}
-                  selectTextOnFocus
-                  autoCorrect={false}
-                  testID="profile-search"
-                />
-              </View>
-              <Pressable
-                style={styles.viewSwitch}
-                onPress={() => setView(view === 'card' ? 'list' : 'card')}
-                testID="view-switch"
-              >
-                <Ionicons
-                  name={view === 'card' ? 'list' : 'grid'}
-                  size={26}
-                  color={Colors.MainGreenColor}
-                />
-              </Pressable>
-            </View>
-            {loadFailed === 'profiles' ? <LoadFailed onRetry={retry} /> : null}
-            {showEmpty ? (
-              <View style={styles.empty}>
-                <Ionicons name="people" size={90} color={Colors.LightGray} />
-                <Text style={styles.emptyText}>{I18n.t('No_PROFILES_FOUND')}</Text>
-              </View>
-            ) : null}
-            <Pressable style={styles.uploadsButton} onPress={openEmailUploads}>
-              <Ionicons name="cloud-upload-outline" size={20} color={Colors.MainGreenColor} />
-              <Text style={styles.uploadsText}>{I18n.t('EmailUploads')}</Text>
-            </Pressable>
-            <View style={styles.tabs}>
-              {(['all', 'inactive'] as const).map((name) => (
+        </ScrollView>
+      ) : (
+        // A list that draws only the entries near the window: an account may hold thousands.
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => String(entry.id)}
+          renderItem={renderEntry}
+          extraData={[view, selectedId]}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <>
+              <View style={styles.searchRow}>
+                <View style={styles.searchField}>
+                  <Image source={Images.search} style={styles.searchIcon} />
+                  <TextInput
+                    style={styles.searchInput}
+                    placeholder={I18n.t('search_profiles')}
+                    value={searchText}
+                    onChangeText={search}
+                    selectTextOnFocus
+                    autoCorrect={false}
+                    testID="profile-search"
+                  />
+                </View>
                 <Pressable
-                  key={name}
-                  style={[styles.tab, tab === name && styles.tabChosen]}
-                  onPress={() => setTab(name)}
+                  style={styles.viewSwitch}
+                  onPress={() => setView(view === 'card' ? 'list' : 'card')}
+                  testID="view-switch"
                 >
-                  <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>
-                    {I18n.t(name === 'all' ? 'allUsers' : 'inactiveUsers')}
-                  </Text>
+                  <Ionicons
+                    name={view === 'card' ? 'list' : 'grid'}
+                    size={26}
+                    color={Colors.MainGreenColor}
+                  />
                 </Pressable>
-              ))}
-            </View>
-            {view === 'list' ? (
-              <Text style={styles.swipeHint}>{I18n.t('swipeLeftProfiles')}</Text>
-            ) : null}
-            {entries.map((entry) =>
-              view === 'card' ? (
-                <ProfileCard
-                  key={String(entry.id)}
-                  entry={entry}
-                  selected={String(entry.id) === selectedId}
-                  onPress={() => chooseProfile(entry)}
-                />
-              ) : (
-                <ProfileRow
-                  key={String(entry.id)}
-                  entry={entry}
-                  onPress={() => chooseProfile(entry)}
-                  actions={{
-                    call: () => callPhone(entry),
-                    message: () => sendSms(entry),
-                    email: () => void sendMail(entry),
-                  }}
-                />
-              ),
-            )}
-            {loadFailed === null ? (
+              </View>
+              {loadFailed === 'profiles' ? <LoadFailed onRetry={retry} /> : null}
+              {showEmpty ? (
+                <View style={styles.empty}>
+                  <Ionicons name="people" size={90} color={Colors.LightGray} />
+                  <Text style={styles.emptyText}>{I18n.t('No_PROFILES_FOUND')}</Text>
+                </View>
+              ) : null}
+              <Pressable style={styles.uploadsButton} onPress={openEmailUploads}>
+                <Ionicons name="cloud-upload-outline" size={20} color={Colors.MainGreenColor} />
+                <Text style={styles.uploadsText}>{I18n.t('EmailUploads')}</Text>
+              </Pressable>
+              <View style={styles.tabs}>
+                {(['all', 'inactive'] as const).map((name) => (
+                  <Pressable
+                    key={name}
+                    style={[styles.tab, tab === name && styles.tabChosen]}
+                    onPress={() => setTab(name)}
+                  >
+                    <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>
+                      {I18n.t(name === 'all' ? 'allUsers' : 'inactiveUsers')}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+              {view === 'list' ? (
+                <Text style={styles.swipeHint}>{I18n.t('swipeLeftProfiles')}</Text>
+              ) : null}
+            </>
+          }
+          ListFooterComponent={
+            loadFailed === null ? (
               <Pressable
                 style={styles.addButton}
                 onPress={() => push(NEW_PROFILE_ROUTE, { profileCount: shown.length })}
@@ -392,10 +416,10 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
                 <Ionicons name="person-add" size={22} color={Colors.White} />
                 <Text style={styles.addText}>{I18n.t('addNewAccount')}</Text>
               </Pressable>
-            ) : null}
-          </>
-        )}
-      </ScrollView>
+            ) : undefined
+          }
+        />
+      )}
       {(['privacy', 'terms', 'emailUploads'] as const).map((name) => (
         <PolicyDialog
           key={name}
