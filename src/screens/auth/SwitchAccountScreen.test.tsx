@@ -1,7 +1,7 @@
 import { loggedLines } from '../../testing/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Animated } from 'react-native';
 
 import { setApiClient } from '../../platform/api';
 import { setLinksClient } from '../../platform/links';
@@ -92,7 +92,19 @@ async function show() {
   return navigation;
 }
 
+// The dialogs and the sheet animate in: here they arrive at once, inside the test's own act().
+const instantly = ((value: Animated.Value, config: { toValue: number }) => ({
+  start: (done?: (result: { finished: boolean }) => void) => {
+    value.setValue(config.toValue);
+    done?.({ finished: true });
+  },
+  stop: () => undefined,
+  reset: () => undefined,
+})) as unknown as typeof Animated.spring;
+
 beforeEach(async () => {
+  jest.spyOn(Animated, 'spring').mockImplementation(instantly);
+  jest.spyOn(Animated, 'timing').mockImplementation(instantly);
   await freshDevice([
     ['LOGIN_USER_ID', 'login-1'],
     ['ORG_ID', 'org-1'],
