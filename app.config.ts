@@ -31,6 +31,12 @@ function companionPassword(): string {
   if (configured || process.env.QEL_LOCAL_BACKEND !== '1') return configured;
   return `Local-${crypto.randomBytes(9).toString('base64url')}#7`;
 }
+const localBackend = process.env.QEL_LOCAL_BACKEND ?? '';
+const localBackendUrl = process.env.QEL_LOCAL_BACKEND_URL ?? '/backend/v6';
+
+/** A sign-in page's address: its setting, else the local backend's own copy when that serves. */
+const signInPage = (name: string, page: string): string =>
+  env(name, localBackend === '1' ? `${localBackendUrl}/noAuth/pages/${page}` : '');
 
 const config: ExpoConfig = {
   name: 'Qel',
@@ -43,9 +49,9 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Qel' },
   extra: {
     // "1" makes every stage talk to the local backend in dev-backend/ instead of the cloud.
-    localBackend: process.env.QEL_LOCAL_BACKEND ?? '',
+    localBackend,
     // Where the local backend answers; on the web build the page's own server forwards /backend.
-    localBackendUrl: process.env.QEL_LOCAL_BACKEND_URL ?? '/backend/v6',
+    localBackendUrl,
     environment: {
       development: stageSettings('DEV'),
       stage: stageSettings('STAGE'),
@@ -72,14 +78,14 @@ const config: ExpoConfig = {
     iosStoreUrl: env('QEL_IOS_STORE_URL'),
     androidTestTrackUrl: env('QEL_ANDROID_TEST_TRACK_URL'),
     iosTestTrackUrl: env('QEL_IOS_TEST_TRACK_URL'),
-    privacyPageUrl: env('QEL_PRIVACY_PAGE_URL'),
-    termsPageUrl: env('QEL_TERMS_PAGE_URL'),
-    requestCodePageUrl: env('QEL_REQUEST_CODE_PAGE_URL'),
     // The mailbox that files mailed-in documents into a user's upload folder.
     documentsMailbox: env('QEL_DOCUMENTS_MAILBOX', 'documents@uploads.qel.example'),
     // The address-completion service's key, one for every stage.
     placesApiKey: env('QEL_PLACES_API_KEY'),
     companionPassword: companionPassword(),
+    privacyPageUrl: signInPage('QEL_PRIVACY_PAGE_URL', 'privacy'),
+    termsPageUrl: signInPage('QEL_TERMS_PAGE_URL', 'terms'),
+    requestCodePageUrl: signInPage('QEL_REQUEST_CODE_PAGE_URL', 'requestCode'),
   },
 };
 

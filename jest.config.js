@@ -3,6 +3,7 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
+  testEnvironment: '<rootDir>/jest/quietEnvironment.js',
   // Screen tests render whole screens; on a loaded machine the first render of a suite alone can
   // take seconds.
   testTimeout: 20000,

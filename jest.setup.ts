@@ -1,5 +1,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { captureLog } from './src/testing/logCapture';
+
+captureLog();
+
 // Both import styles reach the mock: ours (`import AsyncStorage from …`) and Amplify's
 // (`require(…).default`).
 jest.mock('@react-native-async-storage/async-storage', () => ({

@@ -5,6 +5,7 @@ import { findChromium, startHarness, type Harness } from './harness';
 import { accountsJourneys } from './journeys/accounts';
 import { documentsJourneys } from './journeys/documents';
 import { editorsJourneys } from './journeys/editors';
+import { failuresJourneys } from './journeys/failures';
 import { firstScreenJourneys } from './journeys/firstScreen';
 import { mediaJourneys } from './journeys/media';
 import { profileJourneys } from './journeys/profile';
@@ -38,33 +39,33 @@ const journeys: ((context: JourneyContext) => void)[] = [
   scriptsJourneys,
   editorsJourneys,
   setupJourneys,
+  failuresJourneys,
+  startupJourneys,
 ];
 
+// A missing browser fails the step, so a run without it never reads as "every check passed";
+// `npm test -- jest lint …` leaves the journeys out by name instead.
 const executablePath = findChromium();
-if (!executablePath && process.env.CI) {
+if (!executablePath) {
   assert.fail(
     'No Chromium found for the browser journeys. Install it (apt-get install -y chromium) ' +
-      'or set QEL_CHROMIUM to its path.',
+      'or set QEL_CHROMIUM to its path; `npm test -- type lint jest backend` runs the other steps.',
   );
 }
 
-describe(
-  'browser journeys',
-  { skip: executablePath ? false : 'no Chromium on this machine' },
-  () => {
-    let harness: Harness | undefined;
-    before(async () => {
-      harness = await startHarness(executablePath as string);
-    });
-    after(async () => {
-      await harness?.stop();
-    });
-    const context: JourneyContext = {
-      harness: () => {
-        assert.ok(harness, 'the harness did not start');
-        return harness;
-      },
-    };
-    for (const register of journeys) register(context);
-  },
-);
+describe('browser journeys', () => {
+  let harness: Harness | undefined;
+  before(async () => {
+    harness = await startHarness(executablePath);
+  });
+  after(async () => {
+    await harness?.stop();
+  });
+  const context: JourneyContext = {
+    harness: () => {
+      assert.ok(harness, 'the harness did not start');
+      return harness;
+    },
+  };
+  for (const register of journeys) register(context);
+});

@@ -20,8 +20,10 @@ export function ensureInstalled() {
     !fs.existsSync(builtBy) ||
     fs.readFileSync(builtBy, 'utf8').trim() !== process.versions.modules;
   if (!stale) return;
-  console.log('Installing dependencies (npm ci; the first install takes a few minutes)…');
-  run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts']);
+  console.log('Installing dependencies (npm ci; the first install takes several minutes)…');
+  // npm draws its progress bar only on a terminal; elsewhere its fetches are listed instead.
+  const progress = process.stdout.isTTY ? ['--progress'] : ['--loglevel', 'http'];
+  run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts', ...progress]);
   fs.writeFileSync(builtBy, `${process.versions.modules}\n`);
 }
 
@@ -31,7 +33,9 @@ export const webDist = path.resolve(root, process.env.QEL_WEB_DIST || 'dist');
 /** Builds the web export, talking to the local backend. */
 export function buildWeb() {
   console.log('Building the web app…');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], {
+  // --clear: Metro's cache is shared by every checkout on this machine and keys the app's inlined
+  // settings by the library file alone, so a cached build could carry another checkout's settings.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',

@@ -20,6 +20,7 @@ import { noAuthRoutes } from './routes/noAuth';
 import { organizationRoutes } from './routes/organizations';
 import { placeRoutes } from './routes/places';
 import { profileSetupRoutes } from './routes/profileSetup';
+import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profiles';
 import { scriptRoutes } from './routes/scripts';
 import { storageRoutes } from './routes/storage';
@@ -171,6 +172,7 @@ export function buildServer({
       userRoutes(api, ctx);
       profileRoutes(api, ctx);
       organizationRoutes(api, ctx);
+      pageRoutes(api, ctx);
       contentRoutes(api, ctx);
       documentRoutes(api, ctx);
       documentCopyRoutes(api, ctx);

@@ -1,39 +1,11 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { JourneyContext } from '../run';
-import { CAREGIVER, lastCode, MEMBER, STEP, stored } from './steps';
+import { acceptPolicies, CAREGIVER, MEMBER, signIn, STEP, stored } from './steps';
 
-/** Signs in from the landing screen with the code the backend sent. */
-export async function signIn(page: Page, backendUrl: string, account: typeof CAREGIVER) {
-  await page.getByTestId('LoginScreen').waitFor({ timeout: 30_000 });
-  const logIn = page.getByText('Log In', { exact: true });
-  if (await logIn.isVisible().catch(() => false)) await logIn.click();
-  const phone = page.getByTestId('login-phone');
-  await phone.waitFor({ timeout: STEP });
-  await phone.fill(account.national);
-  await page.getByText('LOGIN', { exact: true }).click();
-  const code = await lastCode(backendUrl, account.phone);
-  await page.getByTestId('OtpVerificationScreen').waitFor({ timeout: STEP });
-  await page.keyboard.type(code);
-}
-
-/** Agrees to every policy dialog the chooser opens until it shows its list or leaves. */
-export async function acceptPolicies(page: Page, leaveTo: string[]) {
-  const done = [page.getByTestId('profile-search'), ...leaveTo.map((id) => page.getByTestId(id))];
-  for (let round = 0; round < 4; round += 1) {
-    const agree = page.locator('[data-testid^="policy-"][data-testid$="-agree"]').first();
-    await Promise.race([
-      agree.waitFor({ timeout: STEP }),
-      ...done.map((target) => target.waitFor({ timeout: STEP })),
-    ]);
-    if (!(await agree.isVisible().catch(() => false))) return;
-    await agree.click();
-    await agree.waitFor({ state: 'detached', timeout: STEP }).catch(() => undefined);
-  }
-}
+// Other journeys sign in the same way.
+export { acceptPolicies, signIn };
 
 export function accountsJourneys({ harness }: JourneyContext) {
   it('a caregiver signs in, picks the finished profile, switches to the other and logs out', async () => {

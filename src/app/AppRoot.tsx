@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef, setTopLevelNavigator } from '../navigation/NavigationService';
 import { NoticeHost } from '../platform/notices/NoticeHost';
+import { watchEndedSessions } from '../session/endedSession';
 import ErrorAlert from '../store/components/ErrorAlert';
 import { configureStore } from './configureStore';
 import { disableFontScaling } from './fontScaling';
@@ -13,6 +14,9 @@ export const { store, persistor } = configureStore();
 
 // Once, before anything draws a text.
 disableFontScaling();
+
+// A session the backend no longer accepts signs the user out wherever it is met.
+watchEndedSessions();
 
 const handOverNavigator = () => setTopLevelNavigator(navigationRef);
 

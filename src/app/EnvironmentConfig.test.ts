@@ -141,4 +141,21 @@ describe('the stage step', () => {
     expect(items.get('APP_STAGE_SETTING')).toBe(kept);
     expect(configured).toEqual([configFor(tag)]);
   });
+
+  it('a read that never answers runs production once the limit is over, and stores nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const { items, configured, deps } = deviceWith('stage');
+      deps.storage.getItem = () => new Promise<string | null>(() => undefined);
+      const step = settingAppStage({ ...deps, storageLimitMs: 3000 });
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(configured).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(step).resolves.toBe('production');
+      expect(configured).toEqual([configFor('prod')]);
+      expect(items.get('APP_STAGE_SETTING')).toBe('stage');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

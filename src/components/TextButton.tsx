@@ -23,7 +23,7 @@ export default function TextButton({ title, action, ButtonStyle }: TextButtonPro
   );
 }
 
-// The design's "SFProDisplay-Medium" cannot be shipped with the app, so the platform font is used.
+// The button keeps the platform's bold font; the design names no family of its own for it here.
 const styles = ResponsiveStyleSheet.create({
   TextStyle: {
     textAlign: 'center',

@@ -11,6 +11,15 @@ import {
 // Local dates, as the device clock gives them.
 const on = (month: number, day: number, year: number) => new Date(year, month - 1, day, 9, 30);
 
+describe('input that is not what the record should hold', () => {
+  it.each([undefined, null, 19850412, {}, ['04/12/1985']])('%p gives a safe value', (value) => {
+    expect(calculateAge(value)).toBe('');
+    expect(USAPhoneNumberFormate(value as unknown)).toBe(typeof value === 'number' ? value : '');
+    expect(validateEmail(value)).toBe(false);
+    expect(lastUpdate(typeof value === 'number' ? 'not a date' : value)).toBe('');
+  });
+});
+
 describe('calculateAge', () => {
   it.each([
     // today, birth date, age

@@ -16,9 +16,11 @@ function plural(count: number, unit: string): string {
 
 /**
  * Age from a "MM/DD/YYYY" birth date as "N years N months N days", leaving out the parts that are
- * 0. The input comes back unchanged when it does not hold a date, or holds today or a later day.
+ * 0. The input comes back unchanged when it does not hold a date, or holds today or a later day;
+ * anything but text (a record without `birthDate`) gives "".
  */
-export function calculateAge(birthDate: string, now: Date = new Date()): string {
+export function calculateAge(birthDate: unknown, now: Date = new Date()): string {
+  if (typeof birthDate !== 'string') return '';
   const monthText = birthDate.slice(0, 2);
   const dayText = birthDate.slice(3, 5);
   const yearText = birthDate.slice(6, 10);
@@ -70,10 +72,15 @@ export function calculateAge(birthDate: string, now: Date = new Date()): string 
   return years === 0 && months === 0 ? ` ${text}` : text;
 }
 
-/** "(555) 123-4567", or "+1 (555) 123-4567" for eleven digits starting with 1; else the value as given. */
+/**
+ * "(555) 123-4567", or "+1 (555) 123-4567" for eleven digits starting with 1; else the value as
+ * given. Anything but text or a number gives "".
+ */
 export function USAPhoneNumberFormate(value: string): string;
 export function USAPhoneNumberFormate(value: number): string | number;
-export function USAPhoneNumberFormate(value: string | number): string | number {
+export function USAPhoneNumberFormate(value: unknown): string | number;
+export function USAPhoneNumberFormate(value: unknown): string | number {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
   const digits = String(value).replace(/[^0-9]/g, '');
   const international = digits.length === 11 && digits.startsWith('1');
   if (digits.length !== 10 && !international) return value;
@@ -89,14 +96,16 @@ const emailPattern = new RegExp(
   `^${atom}(?:\\.${atom})*@(?:${label}(?:\\.${label})+|\\[${octet}(?:\\.${octet}){3}\\])$`,
 );
 
-/** Whether the text, blanks at its ends aside, is a plain e-mail address. */
-export function validateEmail(email: string): boolean {
-  return emailPattern.test(email.trim());
+/** Whether the text, blanks at its ends aside, is a plain e-mail address; never for non-text. */
+export function validateEmail(email: unknown): boolean {
+  return typeof email === 'string' && emailPattern.test(email.trim());
 }
 
-/** The date part of a date in the device locale's usual form. */
-export function lastUpdate(date: Date | string): string {
-  return new Date(date).toLocaleDateString();
+/** The date part of a date in the device locale's usual form; "" when it holds no date. */
+export function lastUpdate(date: unknown): string {
+  if (!(date instanceof Date) && typeof date !== 'string' && typeof date !== 'number') return '';
+  const parsed = new Date(date);
+  return Number.isNaN(parsed.getTime()) ? '' : parsed.toLocaleDateString();
 }
 
 /** The text stored under a device-storage key, or nothing when the key is absent. */

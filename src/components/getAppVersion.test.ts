@@ -1,3 +1,4 @@
+import { loggedLines } from '../testing/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { I18n } from '../i18n';
@@ -114,7 +115,7 @@ describe('getAppVersion', () => {
     await getAppVersion(continuation);
     expect(continuation).toHaveBeenCalledTimes(1);
     expect(resetAction).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Version Error : ', 'offline');
+    expect(loggedLines()).toEqual(['Version Error :  offline']);
   });
 
   it.each([

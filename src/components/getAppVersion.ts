@@ -3,6 +3,7 @@ import { I18n } from '../i18n';
 import { resetAction } from '../navigation/NavigationService';
 import { api } from '../platform/api';
 import { deviceStorage } from '../platform/deviceStorage';
+import { log } from '../platform/log';
 
 /** The route of the forced-update screen. */
 export const APP_VERSION_ROUTE = 'AppVersionScreen';
@@ -87,7 +88,7 @@ export async function getAppVersion(continuation: () => void): Promise<void> {
     const reply = await api.get('get', LATEST_APP_VERSION_PATH, {});
     update = mustUpdate(reply, stage, (key) => I18n.t(key));
   } catch (error) {
-    console.log('Version Error : ', error instanceof Error ? error.message : error);
+    log('Version Error : ', error instanceof Error ? error.message : error);
   }
   if (update) updateApp();
   else continuation();

@@ -735,6 +735,8 @@ const en: Record<string, string> = {
   folderAccessPermissions: 'Folder Access Permissions',
   frFolderAccessMsg:
     "Important\nThis folder (Medical) is always available to First Responders regardless of the 'Folder Access Permissions' settings.",
+  sessionEnded: 'Your session has ended. Please log in again.',
+  policyUnavailable: 'This policy cannot be shown right now. Please try again later.',
 };
 
 export default en;

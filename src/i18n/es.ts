@@ -250,6 +250,8 @@ const es: Record<string, string> = {
   Permissions_Title: 'Se necesita permiso',
   Permissions_Message: 'Permita el acceso en la configuración de su dispositivo para continuar.',
   emptyDescription: 'Introduzca una descripción',
+  sessionEnded: 'Su sesión ha terminado. Por favor, inicie sesión de nuevo.',
+  policyUnavailable: 'Esta política no se puede mostrar ahora. Por favor, inténtelo más tarde.',
 };
 
 export default es;

@@ -97,8 +97,8 @@ describe('start-up locale', () => {
 
 describe('tables', () => {
   it('hold 686 English and 244 Spanish keys', () => {
-    expect(Object.keys(en)).toHaveLength(686);
-    expect(Object.keys(es)).toHaveLength(244);
+    expect(Object.keys(en)).toHaveLength(688);
+    expect(Object.keys(es)).toHaveLength(246);
   });
 
   it('share every Spanish key with English but emptyDescription', () => {

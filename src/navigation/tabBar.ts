@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { Colors } from '../theme';
+import { Colors, fontFamily } from '../theme';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,7 +22,9 @@ export function tabLabels(lookup: (key: string) => string): Readonly<Record<stri
 }
 
 export const TAB_ICON_SIZE = 30;
-export const TAB_LABEL_FONT = 'SFProDisplay-Medium';
+/** Room for the icon, its top margin and a label line, above the phone's bottom inset. */
+export const TAB_BAR_HEIGHT = 62;
+export const TAB_LABEL_FONT = fontFamily('SFProDisplay-Medium');
 export const TAB_LABEL_SIZE = 11;
 export const tabTints = {
   active: Colors.MainGreenColor,

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures are generated placeholders (scripts/generate-images.mjs).
+// The pictures are drawn by scripts/generate-images.mjs.
 const Images = {
   // Logos, product lettering and store badges
   LogoBig: require('../Assets/Images/newBigLogo.png'),

@@ -18,4 +18,5 @@ export {
   SCREEN_WIDTH,
   SCREEN_HEIGHT,
 } from './Scaling';
+export { AppFonts, fontFamily } from './Fonts';
 export default Theme;

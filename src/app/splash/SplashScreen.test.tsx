@@ -5,12 +5,15 @@ import { createRef } from 'react';
 
 import { buildNavigators } from '../../navigation/buildNavigators';
 import PlaceholderScreen from '../../screens/placeholder/PlaceholderScreen';
+import { loadAppFonts } from '../../platform/fonts';
 import { settingAppStage } from '../settingAppStage';
 import SplashScreen from './SplashScreen';
 
 jest.mock('../settingAppStage', () => ({ settingAppStage: jest.fn() }));
+jest.mock('../../platform/fonts', () => ({ loadAppFonts: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 const stageStep = jest.mocked(settingAppStage);
+const fontLoad = jest.mocked(loadAppFonts);
 
 const RootStack = buildNavigators((key) =>
   key === 'SplashScreen' ? SplashScreen : PlaceholderScreen,
@@ -38,6 +41,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   stageStep.mockReset();
   stageStep.mockResolvedValue('production');
+  fontLoad.mockReset();
+  fontLoad.mockResolvedValue(undefined);
   // Route names repeat across nested navigators on purpose.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -78,4 +83,26 @@ it('still routes when the stage step fails', async () => {
   const rootStack = await launch(null);
   await elapse(1000);
   expect(rootStack()).toEqual(['LoginScreen']);
+});
+
+it('waits for the fonts before routing, and at most 3000 ms past its minimum', async () => {
+  let loaded: () => void = () => undefined;
+  fontLoad.mockReturnValue(
+    new Promise<void>((resolve) => {
+      loaded = resolve;
+    }),
+  );
+  const rootStack = await launch(null);
+  await elapse(1500);
+  expect(rootStack()).toEqual(['SplashScreen']);
+  loaded();
+  await elapse(0);
+  expect(rootStack()).toEqual(['LoginScreen']);
+
+  fontLoad.mockReturnValue(new Promise<void>(() => undefined));
+  const stuck = await launch(null);
+  await elapse(3999);
+  expect(stuck()).toEqual(['SplashScreen']);
+  await elapse(1);
+  expect(stuck()).toEqual(['LoginScreen']);
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StatusBar, View } from 'react-native';
 
 import { deviceStorage } from '../../platform/deviceStorage';
+import { loadAppFonts } from '../../platform/fonts';
 import { Images } from '../../theme';
 import { AsyncConstants } from '../AsyncConstants';
 import { settingAppStage } from '../settingAppStage';
@@ -21,6 +22,7 @@ export default function SplashScreen() {
     started.current = true;
     void runSplash({
       stageStep: () => settingAppStage(),
+      loadFonts: () => loadAppFonts(),
       wait,
       readUserType: () => deviceStorage.getItem(AsyncConstants.LOGIN_USER_TYPE),
       go: ({ how, target }) => {

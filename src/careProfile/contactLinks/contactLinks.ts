@@ -1,7 +1,7 @@
 import { I18n } from '../../i18n';
 import { callUrl, linkPlatform, links, mailUrl, smsUrl } from '../../platform/links';
 import { log } from '../../platform/log';
-import { raiseAlert } from '../../store/components/raiseAlert';
+import { showAlert } from '../../platform/alert';
 import { isBlankContact } from '../sectionValues';
 
 /** "Dear <name> , " and a line break: the opening of a text message or an e-mail. */
@@ -13,7 +13,7 @@ function open(url: string | null): void {
 }
 
 function warnEmpty(messageKey: 'EmptyPhone' | 'EmptyEmailId'): void {
-  raiseAlert(I18n.t('warning'), I18n.t(messageKey));
+  showAlert(I18n.t('warning'), I18n.t(messageKey));
 }
 
 /** Calls the number, or says there is none. */

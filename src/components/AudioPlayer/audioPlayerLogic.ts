@@ -1,4 +1,5 @@
 import type { Sound, SoundPlayer } from '../../platform/sound';
+import { log } from '../../platform/log';
 
 export type PlayState = 'playing' | 'paused';
 
@@ -76,11 +77,11 @@ export class AudioPlayerController {
       return;
     }
     // The address is a signed link to a private recording: it stays out of the log.
-    console.log('[Play]');
+    log('[Play]');
     const sound = this.soundPlayer.createSound(this.playUrl, (error) => {
       if (this.sound !== sound) return;
       if (error) {
-        console.log('failed to load the sound', error.message);
+        log('failed to load the sound', error.message);
         this.set({ playState: 'paused' });
         return;
       }
@@ -93,7 +94,7 @@ export class AudioPlayerController {
   private playComplete = (finishedNormally: boolean) => {
     const sound = this.sound;
     if (!sound) return;
-    console.log(
+    log(
       finishedNormally
         ? 'successfully finished playing'
         : 'playback failed due to audio decoding errors',

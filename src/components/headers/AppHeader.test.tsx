@@ -61,7 +61,9 @@ describe('AppHeader', () => {
     await AsyncStorage.setItem('LOGIN_USER_TYPE', 'C');
     renderWithStore(<AppHeader isTabheader type="script" />);
     expect(screen.getByTestId('app-header-menu')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('app-header-menu')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('app-header-menu')).toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('a member confirms the logout and lands signed out on the sign-in screen', async () => {

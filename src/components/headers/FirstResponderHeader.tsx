@@ -22,6 +22,7 @@ import { dologOut } from './dologOut';
 import { accessCodeVerdict, countAccess } from './FirstResponderHeaderLogic';
 import { CountBox, HeaderLogo, MenuRow, RoundPicture } from './HeaderParts';
 import HeaderStyles from './HeaderStyles';
+import { log } from '../../platform/log';
 
 export type FirstResponderHeaderProps = { navigation?: HeaderNavigation; isBack?: boolean };
 
@@ -50,7 +51,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         if (!isRecord(reply)) return;
         record = reply;
       } catch (error) {
-        console.log('Error:', responseOf(error));
+        log('Error:', responseOf(error));
         return;
       }
       if (!mounted.current) return;
@@ -59,7 +60,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         storage
           .get(record.picture)
           .then((url) => mounted.current && setPictureUrl(url))
-          .catch((error: unknown) => console.log('Error:', responseOf(error)));
+          .catch((error: unknown) => log('Error:', responseOf(error)));
       }
       try {
         const loginUserId = await deviceStorage.getItem(AsyncConstants.LOGIN_USER_ID);
@@ -67,7 +68,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         const list = await api.get('get', Paths.responderAccounts(orgId, loginUserId), {});
         if (mounted.current) setCounts(countAccess(Array.isArray(list) ? list : []));
       } catch (error) {
-        console.log('Error:', responseOf(error));
+        log('Error:', responseOf(error));
       }
     };
 
@@ -78,7 +79,7 @@ export function FirstResponderHeader({ navigation, isBack }: FirstResponderHeade
         const orgId = await deviceStorage.getItem(AsyncConstants.ORG_ID);
         reply = await api.get('get', Paths.organization(orgId), {});
       } catch (error) {
-        console.log('organizations get error', responseOf(error));
+        log('organizations get error', responseOf(error));
         return true;
       }
       const storedCode = await readAccessCode().catch(() => null);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Metrics } from '../../theme';
+import { AppFonts, Colors, fontFamily, Metrics } from '../../theme';
 
 const width = Metrics.screenWidth;
 
@@ -62,12 +62,13 @@ const HeaderStyles = StyleSheet.create({
     borderBottomColor: Colors.ThinLightGray,
   },
   menuText: {
-    fontFamily: 'SFProDisplay-Regular',
+    fontFamily: fontFamily('SFProDisplay-Regular'),
     fontSize: 18,
     marginLeft: 12,
     color: Colors.Black,
   },
-  logoutText: { fontWeight: 'bold', color: Colors.RED },
+  // A face of its own: Android draws no bold from a loaded regular face.
+  logoutText: { fontFamily: AppFonts.bold, fontWeight: 'bold', color: Colors.RED },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   profileText: { marginLeft: 12, flex: 1 },
   progressTrack: {

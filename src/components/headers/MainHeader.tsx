@@ -38,6 +38,7 @@ import {
   switcherRows,
 } from './MainHeaderLogic';
 import { installPushHandOver } from './pushHandOver';
+import { log } from '../../platform/log';
 
 export const ACCOUNT_ACTIVE_ROUTE = 'AccountActiveScreen';
 export const CHOOSER_ROUTE = 'SwitchAccountScreen';
@@ -54,10 +55,10 @@ async function fetchProfileList(): Promise<ProfileSummary[] | null> {
   try {
     const loginUserId = await deviceStorage.getItem(AsyncConstants.LOGIN_USER_ID);
     const list = profileListFrom(await api.get('get', profileListPath(loginUserId), {}));
-    if (!list) console.log('Error:', 'the profile list is not a list');
+    if (!list) log('Error:', 'the profile list is not a list');
     return list;
   } catch (error) {
-    console.log('Error:', responseOf(error));
+    log('Error:', responseOf(error));
     return null;
   }
 }
@@ -121,7 +122,7 @@ export function MainHeaderView({ userProfileInfo }: MainHeaderViewProps) {
       );
       if (mounted.current) setAccount(record);
     } catch (error) {
-      console.log('Error:', responseOf(error));
+      log('Error:', responseOf(error));
     }
   }, []);
 
@@ -133,9 +134,9 @@ export function MainHeaderView({ userProfileInfo }: MainHeaderViewProps) {
         const reply = await api.get('get', Paths.userRecord(loginUserId), {});
         const status = accountStatusOf(reply);
         if (status === 'inactive') resetAction(ACCOUNT_ACTIVE_ROUTE);
-        else if (status === 'unreadable') console.log('Account Active Error:', 'no record');
+        else if (status === 'unreadable') log('Account Active Error:', 'no record');
       } catch (error) {
-        console.log('Account Active Error:', responseOf(error));
+        log('Account Active Error:', responseOf(error));
       }
     })();
   });
@@ -148,7 +149,7 @@ export function MainHeaderView({ userProfileInfo }: MainHeaderViewProps) {
       void loadAccount();
     });
     runHandOver({ storage: deviceStorage, shared, reset: resetAction }).catch((error: unknown) =>
-      console.log('Error:', responseOf(error)),
+      log('Error:', responseOf(error)),
     );
     return () => {
       mounted.current = false;

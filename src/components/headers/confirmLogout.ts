@@ -1,11 +1,10 @@
-import { Alert } from 'react-native';
-
 import { I18n } from '../../i18n';
+import { showAlert } from '../../platform/alert';
 import { dologOut } from './dologOut';
 
 /** Asks before logging out; "No" and nothing else leaves everything as it was. */
 export function confirmLogout(showLoading?: (flag: boolean) => void): void {
-  Alert.alert(
+  showAlert(
     I18n.t('conformation'),
     I18n.t('logoutconfirmation'),
     [

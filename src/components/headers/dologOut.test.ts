@@ -31,6 +31,9 @@ function fixture(initial: Record<string, string>, overrides: Partial<LogoutDeps>
     forgetUser: jest.fn(() => {
       events.push('forgetUser');
     }),
+    clearCrashUser: jest.fn(() => {
+      events.push('clearCrashUser');
+    }),
     ...overrides,
   };
   const showLoading = jest.fn((flag: boolean) => {
@@ -73,17 +76,23 @@ describe('dologOut', () => {
     );
   });
 
-  it('signs out, forgets the user, clears the loading flag, then resets to the sign-in screen', async () => {
+  it('signs out, forgets the user in screen sharing and crash reports, clears the loading flag, then resets to sign-in', async () => {
     const { deps, events, showLoading } = fixture(signedIn);
     await dologOut(showLoading, deps);
-    expect(events).toEqual(['signOut', 'forgetUser', 'loading:false', 'reset:LoginScreen']);
+    expect(events).toEqual([
+      'signOut',
+      'forgetUser',
+      'clearCrashUser',
+      'loading:false',
+      'reset:LoginScreen',
+    ]);
     expect(deps.reset).toHaveBeenCalledWith('LoginScreen', {});
   });
 
   it('leaves the loading flag alone when the caller gives no dispatcher', async () => {
     const { deps, events } = fixture(signedIn);
     await expect(dologOut(undefined, deps)).resolves.toBe(true);
-    expect(events).toEqual(['signOut', 'forgetUser', 'reset:LoginScreen']);
+    expect(events).toEqual(['signOut', 'forgetUser', 'clearCrashUser', 'reset:LoginScreen']);
   });
 
   it('stops before clearing anything when the sign-out fails', async () => {

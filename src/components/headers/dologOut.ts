@@ -1,8 +1,10 @@
 import { AsyncConstants } from '../../app/AsyncConstants';
 import { resetAction } from '../../navigation/NavigationService';
 import { screenSharing } from '../../platform/cobrowse';
+import { crashReporting } from '../../platform/crash';
 import { deviceStorage, type DeviceStorage } from '../../platform/deviceStorage';
 import { identity } from '../../platform/identity';
+import { log } from '../../platform/log';
 
 export const LOGIN_ROUTE = 'LoginScreen';
 
@@ -13,6 +15,8 @@ export type LogoutDeps = {
   reset: (routeName: string, params?: object) => void;
   /** Takes the user's details out of the screen-sharing data, back to the record of start-up. */
   forgetUser: () => void;
+  /** Crash reports after a logout must not name the user who left. */
+  clearCrashUser: () => void;
 };
 
 export const defaultLogoutDeps: LogoutDeps = {
@@ -20,6 +24,7 @@ export const defaultLogoutDeps: LogoutDeps = {
   signOut: () => identity.signOut(),
   reset: resetAction,
   forgetUser: () => screenSharing.setCustomData({ user_name: '' }),
+  clearCrashUser: () => crashReporting.clearUser(),
 };
 
 function reason(error: unknown): string {
@@ -49,21 +54,22 @@ export async function dologOut(
     kept = await deps.storage.getItem(AsyncConstants.DONT_SHOW_AGAIN);
     await deps.signOut();
   } catch (error) {
-    console.log('Logout error:', reason(error));
+    log('Logout error:', reason(error));
     return false;
   }
   // Signed out: a support agent sharing the screen from now on sees no one's details.
   deps.forgetUser();
+  deps.clearCrashUser();
   showLoading?.(false);
   try {
     await deps.storage.clear();
   } catch (error) {
-    console.log('Logout error:', reason(error));
+    log('Logout error:', reason(error));
     return false;
   }
   // Not waited for: nothing on the way to the sign-in screen reads the flag.
   checkIntialMessage(kept, deps.storage).catch((error: unknown) =>
-    console.log('Logout error:', reason(error)),
+    log('Logout error:', reason(error)),
   );
   deps.reset(LOGIN_ROUTE, {});
   return true;

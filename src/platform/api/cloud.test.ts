@@ -4,6 +4,15 @@ import { del, get, post, put } from 'aws-amplify/api';
 import { createCloudApiClient } from './cloud';
 import type { ApiClient, ApiName } from './index';
 
+// Amplify warns once that it is not configured yet when its configuration is first read, which
+// is how these clients add to it.
+beforeAll(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Amplify has not been configured')) warn(...args);
+  });
+});
+
 jest.mock('aws-amplify/api', () => ({
   get: jest.fn(),
   post: jest.fn(),

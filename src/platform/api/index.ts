@@ -51,9 +51,28 @@ export function setApiClient(client: ApiClient): void {
   current = client;
 }
 
+/** Whether the backend refused the request's sign-in itself (ended or expired session). */
+export function isSessionRefusal(error: unknown): boolean {
+  return (error as ApiError | null)?.response?.status === 401;
+}
+
+let sessionRefused: (() => void) | null = null;
+
+/** Who hears of a refused session, whichever request met it; null stops telling anyone. */
+export function onSessionRefused(handler: (() => void) | null): void {
+  sessionRefused = handler;
+}
+
+function watched(request: Promise<unknown>): Promise<unknown> {
+  return request.catch((error: unknown) => {
+    if (isSessionRefusal(error)) sessionRefused?.();
+    throw error;
+  });
+}
+
 export const api: ApiClient = {
-  get: (apiName, path, options) => current.get(apiName, path, options),
-  post: (apiName, path, options) => current.post(apiName, path, options),
-  put: (apiName, path, options) => current.put(apiName, path, options),
-  del: (apiName, path, options) => current.del(apiName, path, options),
+  get: (apiName, path, options) => watched(current.get(apiName, path, options)),
+  post: (apiName, path, options) => watched(current.post(apiName, path, options)),
+  put: (apiName, path, options) => watched(current.put(apiName, path, options)),
+  del: (apiName, path, options) => watched(current.del(apiName, path, options)),
 };

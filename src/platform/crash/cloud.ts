@@ -16,5 +16,8 @@ export function createCloudCrashReporter(config: CrashConfig): CrashReporter {
       }
       Sentry.setUser({ username: user.user_name, email: user.user_email, ...user });
     },
+    clearUser() {
+      if (environment !== null) Sentry.setUser(null);
+    },
   };
 }

@@ -36,3 +36,12 @@ it('starts once per environment and names the user each time', () => {
     expect.objectContaining({ user_phone: 'Ana, Phone : +15550100' }),
   );
 });
+
+it('forgets the user at logout, and before any start touches nothing', () => {
+  const reporter = createCloudCrashReporter({ dsn: 'https://key@sentry.test/1' });
+  reporter.clearUser();
+  expect(Sentry.setUser).not.toHaveBeenCalled();
+  reporter.start(start);
+  reporter.clearUser();
+  expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
+});

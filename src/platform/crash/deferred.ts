@@ -23,5 +23,9 @@ export function createDeferredCrashReporter(load: () => Promise<CrashReporter>):
       if (loaded) loaded.start(details);
       else pending = details;
     },
+    clearUser() {
+      if (loaded) loaded.clearUser();
+      else pending = null;
+    },
   };
 }

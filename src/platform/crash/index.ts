@@ -14,6 +14,8 @@ export type CrashReportingStart = { environment: string; user: CrashUser };
 export interface CrashReporter {
   /** Starts reporting for a signed-in user; a later start replaces the environment and user. */
   start(details: CrashReportingStart): void;
+  /** Forgets the user (logout): later reports name nobody until the next start. */
+  clearUser(): void;
 }
 
 /** A reporter that sends nothing and keeps the last start, for builds without a DSN and tests. */
@@ -24,6 +26,9 @@ export function createRecordingCrashReporter(): CrashReporter & {
     last: null as CrashReportingStart | null,
     start(details: CrashReportingStart) {
       reporter.last = details;
+    },
+    clearUser() {
+      reporter.last = null;
     },
   };
   return reporter;
@@ -37,4 +42,5 @@ export function setCrashReporter(reporter: CrashReporter): void {
 
 export const crashReporting: CrashReporter = {
   start: (details) => current.start(details),
+  clearUser: () => current.clearUser(),
 };

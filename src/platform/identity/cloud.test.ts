@@ -3,6 +3,15 @@ import { confirmSignIn, fetchAuthSession, signIn, signOut } from 'aws-amplify/au
 
 import { createCloudIdentityClient } from './cloud';
 
+// Amplify warns once that it is not configured yet when its configuration is first read, which
+// is how these clients add to it.
+beforeAll(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Amplify has not been configured')) warn(...args);
+  });
+});
+
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = jest.requireActual(
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
@@ -66,7 +75,11 @@ it('ends a leftover session before signing in again', async () => {
     )
     .mockResolvedValueOnce(challengeStep());
   const client = createCloudIdentityClient(config);
-  await expect(client.signIn('+15550100')).resolves.toEqual({ username: '+15550100' });
+  // Without a phone of its own the challenge names the user name's, masked.
+  await expect(client.signIn('+15550100')).resolves.toEqual({
+    username: '+15550100',
+    phone: '+••••0100',
+  });
   expect(signOut).toHaveBeenCalledTimes(1);
 });
 

@@ -15,6 +15,7 @@ import {
   type IdentityConfig,
   type IdentityError,
   identityError,
+  maskedPhone,
   type SignInChallenge,
 } from './index';
 
@@ -55,7 +56,12 @@ async function startChallenge(username: string): Promise<SignInChallenge> {
   const { nextStep } = await signIn({ username, options: { authFlowType: 'CUSTOM_WITHOUT_SRP' } });
   const publicParameters =
     nextStep.signInStep === 'CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE' ? nextStep.additionalInfo : {};
-  return { ...publicParameters, username };
+  // The code goes to the user name's phone unless the challenge names another.
+  const phone =
+    typeof publicParameters?.phone === 'string' && publicParameters.phone
+      ? publicParameters.phone
+      : maskedPhone(username);
+  return { ...publicParameters, username, phone };
 }
 
 async function completedSignIn(): Promise<ChallengeResult> {

@@ -4,9 +4,14 @@
  * dev-backend/ (local.ts). Workflows and screens import `identity` from here.
  */
 
-/** The pending sign-in the service returns; callers read `username` and pass it back unchanged. */
+/**
+ * The pending sign-in the service returns; callers read `username` and `phone` and pass it back
+ * unchanged.
+ */
 export type SignInChallenge = {
   username: string;
+  /** The phone the code was texted to, all but its last four digits hidden. */
+  phone?: string;
   /** Implementation state carried from sign-in to the answer; never read by callers. */
   session?: string;
   [field: string]: unknown;
@@ -47,6 +52,11 @@ export type IdentityConfig = {
   appClientId: string;
   identityPoolId: string;
 };
+
+/** A phone number with every digit but the last four hidden: "+•••••••0101". */
+export function maskedPhone(phone: string): string {
+  return phone.replace(/\d(?=\d{4})/g, '•');
+}
 
 export function identityError(code: string, message: string): IdentityError {
   const error = new Error(message) as IdentityError;

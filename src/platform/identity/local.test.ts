@@ -40,6 +40,7 @@ describe('local identity client', () => {
     const challenge = await identity.signIn('+12125550101');
     expect(challenge).toEqual({
       username: '+12125550101',
+      phone: '+•••••••0101',
       session: 'challenge-1',
       challengeName: 'CUSTOM_CHALLENGE',
     });

@@ -3,6 +3,7 @@ import {
   type IdentityClient,
   type IdentityError,
   identityError,
+  maskedPhone,
   type SignInChallenge,
 } from './index';
 import {
@@ -92,7 +93,11 @@ export function createLocalIdentityClient(
           username,
         },
       );
-      const challenge: SignInChallenge = { username: reply.username, session: reply.session };
+      const challenge: SignInChallenge = {
+        username: reply.username,
+        session: reply.session,
+        phone: maskedPhone(reply.username),
+      };
       if (reply.challengeName) challenge.challengeName = reply.challengeName;
       return challenge;
     },

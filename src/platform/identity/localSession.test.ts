@@ -68,6 +68,36 @@ describe('local session', () => {
     expect(fake.sent).toHaveLength(2);
   });
 
+  it('keeps the user signed in when the renewal cannot reach the backend', async () => {
+    const clock = { now: 0 };
+    const fake = fakeBackend((request) =>
+      request.url.endsWith('/refresh') ? 'network-failure' : { body: { ok: true } },
+    );
+    const session = createLocalSession(BASE, { fetch: fake.fetch, now: () => clock.now });
+    session.start(tokenReply('access-1', { expiresIn: 120 }));
+    clock.now = 61_000;
+    await expect(session.accessToken()).resolves.toBe('access-1');
+    await expect(session.renew()).resolves.toBe('access-1');
+    expect(session.current()).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  });
+
+  it('a refused renewal of an old session still in flight never wipes a newer sign-in', async () => {
+    let answerRefresh: (reply: Response) => void = () => undefined;
+    const fetch = (url: string) =>
+      url.endsWith('/refresh')
+        ? new Promise<Response>((resolve) => {
+            answerRefresh = resolve;
+          })
+        : Promise.resolve({ ok: true, status: 200, text: async () => '{}' } as Response);
+    const session = createLocalSession(BASE, { fetch });
+    session.start(tokenReply('access-old'));
+    const renewal = session.renew();
+    session.start(tokenReply('access-new'));
+    answerRefresh({ ok: false, status: 401, text: async () => '{}' } as Response);
+    await expect(renewal).resolves.toBe('access-new');
+    expect(session.current()).toMatchObject({ accessToken: 'access-new' });
+  });
+
   it('is one per backend address, so separately made clients share the sign-in', () => {
     expect(localSessionFor('/backend/v6/')).toBe(localSessionFor('/backend/v6'));
     expect(localSessionFor('/backend/v6')).not.toBe(localSessionFor(BASE));

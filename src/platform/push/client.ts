@@ -1,6 +1,8 @@
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
+import { log } from '../log';
 import type { PushClient, PushNotification, Unsubscribe } from './index';
 
 type Handler = (notification: PushNotification) => void;
@@ -17,6 +19,8 @@ function tokenText(token: Notifications.DevicePushToken): string | null {
   if (typeof token.data === 'string') return token.data || null;
   return token.data ? JSON.stringify(token.data) : null;
 }
+
+const ANDROID_CHANNEL_ID = 'default';
 
 const openedHandlers = new Set<Handler>();
 const deliveredResponses = new Set<string>();
@@ -80,12 +84,19 @@ export const platformPushClient: PushClient = {
 
   async requestPermissions() {
     try {
+      // Android 13 and later show the permission prompt only once a channel exists.
+      if (Platform.OS === 'android') {
+        await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
+          name: 'Qel',
+          importance: AndroidImportance.HIGH,
+        });
+      }
       const { granted } = await Notifications.requestPermissionsAsync();
       // Asking for the token registers the phone; the token listeners receive it.
       if (granted) await Notifications.getDevicePushTokenAsync();
       return granted;
     } catch (error) {
-      console.log('Push registration failed: ', error instanceof Error ? error.message : error);
+      log('Push registration failed: ', error instanceof Error ? error.message : error);
       return false;
     }
   },
@@ -94,7 +105,7 @@ export const platformPushClient: PushClient = {
     try {
       return tokenText(await Notifications.getDevicePushTokenAsync());
     } catch (error) {
-      console.log('No push token: ', error instanceof Error ? error.message : error);
+      log('No push token: ', error instanceof Error ? error.message : error);
       return null;
     }
   },

@@ -3,6 +3,15 @@ import { getUrl, remove, uploadData } from 'aws-amplify/storage';
 
 import { createCloudStorageClient } from './cloud';
 
+// Amplify warns once that it is not configured yet when its configuration is first read, which
+// is how these clients add to it.
+beforeAll(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Amplify has not been configured')) warn(...args);
+  });
+});
+
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = jest.requireActual(
     '@react-native-async-storage/async-storage/jest/async-storage-mock',

@@ -14,6 +14,7 @@ import { enableLoading } from '../../store/actions/LoadingActions';
 import { Colors, Images } from '../../theme';
 import { accountReactivationBody, reactivationPath, refusalMessage } from './AccountActiveLogic';
 import styles from './AccountActiveStyles';
+import { log } from '../../platform/log';
 
 const notice = (message: string, backgroundColor: string) =>
   notices.showMessage({ message, backgroundColor, duration: NoticeDuration.long });
@@ -31,7 +32,7 @@ export function AccountActiveScreen() {
         body: accountReactivationBody,
       });
     } catch (error) {
-      console.log('Error:Account Active', error instanceof Error ? error.message : error);
+      log('Error:Account Active', error instanceof Error ? error.message : error);
       notice('Something went wrong!', Colors.RED);
       return;
     }

@@ -20,13 +20,14 @@ export function AppLockPinEntry({
   return (
     <OtpInput
       numberOfDigits={PIN_LENGTH}
+      type="numeric"
       autoFocus
       secureTextEntry
       placeholder="*"
       focusColor={Colors.MainGreenColor}
       onFilled={onFilled}
       onTextChange={onTextChange}
-      textInputProps={{ testID, accessibilityLabel: testID }}
+      textInputProps={{ testID, accessibilityLabel: testID, keyboardType: 'number-pad' }}
       theme={{
         containerStyle: styles.pinContainer,
         pinCodeContainerStyle: styles.pinCell,

@@ -66,6 +66,14 @@ describe('AppLockScreen', () => {
     expect(shown.shown).toEqual([]);
   });
 
+  it.each(['1.2-', '12 3', 'abcd'])('takes digits only: %p is never checked', async (typed) => {
+    await showLock({ appLock: '2222' });
+    fireEvent.changeText(screen.getByTestId('app-lock-pin'), typed);
+    await settle();
+    expect(shown.messages()).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('a wrong PIN says so and starts the screen over shortly after', async () => {
     await showLock({ appLock: '2222' });
     fireEvent.changeText(screen.getByTestId('app-lock-pin'), '9999');

@@ -19,6 +19,7 @@ import { Colors, Images } from '../../theme';
 import { lockStateOf, pinAccepted, pinResetPath, WRONG_PIN_RELOAD_MS } from './AppLockLogic';
 import { AppLockPinEntry } from './AppLockPinEntry';
 import styles from './AppLockStyles';
+import { log } from '../../platform/log';
 
 const notice = (message: string, backgroundColor: string) =>
   notices.showMessage({ message, backgroundColor, duration: NoticeDuration.long });
@@ -68,7 +69,7 @@ export function AppLockScreen() {
         const loginUserId = await deviceStorage.getItem(AsyncConstants.LOGIN_USER_ID);
         reply = await api.get('get', Paths.userRecord(loginUserId), {});
       } catch (error) {
-        console.log('Error:', responseOf(error));
+        log('Error:', responseOf(error));
       }
       const state = lockStateOf(reply);
       switch (state.kind) {
@@ -111,7 +112,7 @@ export function AppLockScreen() {
       if (isRefusal(reply)) throw new Error(reply.message);
       notice('PIN Sent to Registered Phone No#', Colors.on);
     } catch (error) {
-      console.log('Error:Lock', error instanceof Error ? error.message : error);
+      log('Error:Lock', error instanceof Error ? error.message : error);
       notice('PIN not sent!', Colors.RED);
     }
   };

@@ -6,6 +6,7 @@ import { settle } from '../../testing/renderWithStore';
 import AppVersion from './AppVersion';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('expo-constants', () => ({
   expoConfig: {
     extra: {

@@ -7,13 +7,13 @@ import { I18n } from '../../i18n';
 import { deviceStorage } from '../../platform/deviceStorage';
 import { links } from '../../platform/links';
 import { Colors, Images } from '../../theme';
-import { authAlert } from './authAlert';
+import { showAlert } from '../../platform/alert';
 import { platformVersionLine, updatePage } from './AppVersionLogic';
 import AppVersionStyles from './AppVersionStyles';
 import { authPages } from './authSettings';
 
 function comingSoon() {
-  authAlert(I18n.t('coming_soon'), undefined, [{ text: 'OK' }]);
+  showAlert(I18n.t('coming_soon'), undefined, [{ text: 'OK' }]);
 }
 
 /** Tells the user an update exists; the only ways on are the store page or closing the app. */

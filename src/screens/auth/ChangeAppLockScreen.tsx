@@ -26,6 +26,7 @@ import {
   pinUpdateBody,
 } from './ChangeAppLockLogic';
 import styles from './ChangeAppLockStyles';
+import { log } from '../../platform/log';
 
 export const CHANGE_APP_LOCK_ROUTE = 'ChangeAppLockScreen';
 
@@ -48,10 +49,10 @@ async function sendPin(pin: string | null): Promise<string | null> {
       body: pinUpdateBody(pin),
     });
     const refusal = refusalMessage(reply);
-    if (refusal) console.log('Error:Lock', refusal);
+    if (refusal) log('Error:Lock', refusal);
     return refusal;
   } catch (error) {
-    console.log('Error:Lock', error instanceof Error ? error.message : error);
+    log('Error:Lock', error instanceof Error ? error.message : error);
     return 'Something went wrong!';
   }
 }
@@ -73,7 +74,7 @@ export function ChangeAppLockScreen({ navigation }: { navigation?: ScreenNavigat
           reply && typeof reply === 'object' ? (reply as { appLock?: unknown }).appLock : null;
         if (mounted) send({ type: 'loaded', appLock });
       } catch (error) {
-        console.log('Error:', responseOf(error));
+        log('Error:', responseOf(error));
         if (mounted) send({ type: 'loadFailed' });
       }
     })();

@@ -5,7 +5,7 @@ import { AppHeader } from '../../components/headers/AppHeader';
 import TextButton from '../../components/TextButton';
 import { I18n } from '../../i18n';
 import { identity } from '../../platform/identity';
-import { authAlert } from './authAlert';
+import { showAlert } from '../../platform/alert';
 import PasswordField from './PasswordField';
 import { checkNewPassword, failureWarning, PASSWORD_CHANGED } from './PasswordLogic';
 import PasswordStyles from './PasswordStyles';
@@ -29,18 +29,18 @@ export default function CreateNewPasswordScreen({ navigation, route }: Props) {
   const reset = () => {
     const warning = checkNewPassword(code, password, confirmation);
     if (warning) {
-      authAlert(warning.title, warning.message);
+      showAlert(warning.title, warning.message);
       return;
     }
     identity
       .forgotPasswordSubmit(email, code, password)
       .then(() => {
-        authAlert(PASSWORD_CHANGED.title, PASSWORD_CHANGED.message);
+        showAlert(PASSWORD_CHANGED.title, PASSWORD_CHANGED.message);
         navigation?.navigate('LoginScreen');
       })
       .catch((error: unknown) => {
         const failure = failureWarning(error);
-        authAlert(failure.title, failure.message);
+        showAlert(failure.title, failure.message);
       });
   };
 

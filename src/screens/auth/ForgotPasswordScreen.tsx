@@ -6,7 +6,7 @@ import TextButton from '../../components/TextButton';
 import { I18n } from '../../i18n';
 import { identity } from '../../platform/identity';
 import { Images } from '../../theme';
-import { authAlert } from './authAlert';
+import { showAlert } from '../../platform/alert';
 import { checkForgotPassword, forgotPasswordFailure, RESET_CODE_SENT } from './PasswordLogic';
 import PasswordStyles from './PasswordStyles';
 
@@ -25,19 +25,19 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
   const send = () => {
     const warning = checkForgotPassword(email);
     if (warning) {
-      authAlert(warning.title, warning.message);
+      showAlert(warning.title, warning.message);
       return;
     }
     // The address goes as typed; the identity service decides what it accepts.
     identity
       .forgotPassword(email)
       .then(() => {
-        authAlert(RESET_CODE_SENT.title, RESET_CODE_SENT.message);
+        showAlert(RESET_CODE_SENT.title, RESET_CODE_SENT.message);
         navigation?.navigate('CreateNewPasswordScreen', { email });
       })
       .catch((error: unknown) => {
         const failure = forgotPasswordFailure(error);
-        authAlert(failure.title, failure.message);
+        showAlert(failure.title, failure.message);
       });
   };
 

@@ -19,6 +19,9 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+// Icon fonts load asynchronously; a plain stand-in keeps renders synchronous.
+jest.mock('@expo/vector-icons/Entypo', () => () => null);
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),
@@ -92,12 +95,7 @@ describe('phone sign-in', () => {
     await settle();
     fireEvent.press(screen.getByText('Log In'));
     fireEvent.press(screen.getByText(/LOGIN/));
-    expect(Alert.alert).toHaveBeenCalledWith(
-      'WARNING! ',
-      'Please enter your phone number',
-      undefined,
-      undefined,
-    );
+    expect(Alert.alert).toHaveBeenCalledWith('WARNING! ', 'Please enter your phone number');
     expect(loginRequests(store.dispatched)).toEqual([]);
   });
 

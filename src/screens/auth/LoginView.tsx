@@ -20,7 +20,7 @@ import { notices, NoticeDuration } from '../../platform/notices';
 import { UserActions, type RootState } from '../../store';
 import { LoadingOverlay } from '../../store/components/LoadingOverlay';
 import { Colors, Images } from '../../theme';
-import { authAlert } from './authAlert';
+import { showAlert } from '../../platform/alert';
 import LoginStyles from './LoginStyles';
 import {
   checkLoginPhone,
@@ -39,6 +39,7 @@ import { configurePushAtLoad, getNotifications } from './loginPush';
 import { currentAppStage, reloadStoredStage, rememberAppStage, storeAppStage } from './loginStage';
 import PhoneNumberField from './LazyPhoneNumberField';
 import type { SignupViewHandler } from './LoginSwitch';
+import { log } from '../../platform/log';
 
 // The push client is set up once for the whole app when this screen's code is loaded.
 configurePushAtLoad(PushAnalyticsConfig);
@@ -62,7 +63,7 @@ type Props = ConnectedProps<typeof connector> & {
 };
 
 function comingSoon() {
-  authAlert(I18n.t('coming_soon'), undefined, [{ text: 'OK' }]);
+  showAlert(I18n.t('coming_soon'), undefined, [{ text: 'OK' }]);
 }
 
 /** On a platform that lets an app close itself it does; elsewhere the alert just goes away. */
@@ -102,7 +103,7 @@ function LoginView({ signupViewHandler, accessFrom, userLogin, sendDeviceToken }
     const title = stageActivatedTitle(stage);
     storeAppStage(stage)
       .then(() => {
-        authAlert(title, STAGE_RESTART_MESSAGE, [{ text: 'OK', onPress: appStageResetApp }], {
+        showAlert(title, STAGE_RESTART_MESSAGE, [{ text: 'OK', onPress: appStageResetApp }], {
           cancelable: false,
         });
         notices.showMessage({
@@ -112,14 +113,14 @@ function LoginView({ signupViewHandler, accessFrom, userLogin, sendDeviceToken }
         });
       })
       .catch((error: unknown) =>
-        console.log('Stage not stored: ', error instanceof Error ? error.message : error),
+        log('Stage not stored: ', error instanceof Error ? error.message : error),
       );
   };
 
   const doLogin = () => {
     const check = checkLoginPhone(username);
     if (!check.ok) {
-      authAlert(I18n.t('warning'), check.message);
+      showAlert(I18n.t('warning'), check.message);
       return;
     }
     userLogin(check.request);

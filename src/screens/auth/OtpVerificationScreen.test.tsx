@@ -11,6 +11,7 @@ import { testStore, renderWithStore, settle, fakeApi } from '../../testing/rende
 import OtpVerificationScreen from './OtpVerificationScreen';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),
@@ -56,6 +57,18 @@ it('sends the code with the held sign-in on the sixth digit, exactly once', asyn
   typeCells('123457');
   expect(sent(store, 'USER_OTP_VERIFICATION')).toHaveLength(2);
 });
+
+it.each(['12.456', '1234-6', '12 456', '１２３４５６'])(
+  'takes digits only: %p fills no cell and sends nothing',
+  async (typed) => {
+    const { store } = await showScreen();
+    typeCells(typed);
+    expect(sent(store, 'USER_OTP_VERIFICATION')).toEqual([]);
+    // The cells kept what they held before, so the right code still goes out.
+    typeCells('123456');
+    expect(sent(store, 'USER_OTP_VERIFICATION')).toHaveLength(1);
+  },
+);
 
 it.each([
   [

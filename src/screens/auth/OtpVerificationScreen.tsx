@@ -79,6 +79,7 @@ function OtpVerificationScreen({ navigation, user, otpVerification, userLogin }:
         <View style={OtpStyles.codeContainer}>
           <OtpInput
             numberOfDigits={OTP_LENGTH}
+            type="numeric"
             autoFocus
             placeholder="*"
             focusColor={Colors.Black}

@@ -15,6 +15,7 @@ import ForgotPasswordScreen from './ForgotPasswordScreen';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('lottie-react-native', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 let identity: ReturnType<typeof createFakeIdentity>;
 let noticeLog: ReturnType<typeof createFakeNotices>;

@@ -1,10 +1,14 @@
 /**
  * The phone number as the sign-in forms keep it: the country's calling code ("+1") followed by
- * the digits of the national number, without the input's spacing and brackets.
+ * the digits of the national number, without the input's spacing and brackets. A number typed or
+ * pasted whole, "+" and calling code first, is taken as it stands.
  */
 export function fullPhoneNumber(
   callingCode: string | undefined,
   national: string | undefined,
 ): string {
-  return `${callingCode ?? ''}${(national ?? '').replace(/\D/g, '')}`;
+  const typed = (national ?? '').trim();
+  const digits = typed.replace(/\D/g, '');
+  if (typed.startsWith('+')) return `+${digits}`;
+  return `${callingCode ?? ''}${digits}`;
 }

@@ -3,7 +3,6 @@ import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { Colors, Metrics, scale, verticalScale } from '../../theme';
 
 const width = Metrics.windowWidth;
-const height = Metrics.windowHeight;
 
 const dialogButton: ViewStyle = {
   flex: 1,
@@ -88,7 +87,8 @@ const RegistrationStyles = {
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  policyDialog: { width, height: height * 0.75, backgroundColor: Colors.WhiteCreamColor },
+  // Sized on the window the sheet opens in, so its buttons stay inside it on any screen.
+  policyDialog: { width: '100%', height: '75%', backgroundColor: Colors.WhiteCreamColor },
   dialogTitle: {
     fontSize: 20,
     fontWeight: 'bold',
@@ -96,7 +96,15 @@ const RegistrationStyles = {
     textAlign: 'center',
     paddingVertical: verticalScale(12),
   },
-  dialogBody: { flex: 1, paddingHorizontal: scale(12) },
+  // minHeight 0 lets the page inside shrink instead of pushing the buttons out of the sheet.
+  dialogBody: { flex: 1, minHeight: 0, paddingHorizontal: scale(12) },
+  dialogMessage: {
+    fontSize: 16,
+    color: Colors.DarkBlue,
+    textAlign: 'center',
+    marginTop: verticalScale(40),
+  },
+  disabled: { opacity: 0.4 },
   spinner: { position: 'absolute', top: '45%', alignSelf: 'center' },
   dialogFooter: { flexDirection: 'row' },
   declineButton: { ...dialogButton, backgroundColor: Colors.grayColor },
@@ -105,14 +113,21 @@ const RegistrationStyles = {
   agreeText: { color: Colors.White, fontSize: 16, fontWeight: 'bold' },
   requestBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   requestDialog: {
-    width,
-    height: height * 0.85,
+    width: '100%',
+    height: '85%',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
     backgroundColor: Colors.White,
   },
-  closeButton: { ...dialogButton, flex: 0, backgroundColor: Colors.MainGreenColor },
+  // No flex: in a column a flex of 0 would take the button's 48 points away.
+  closeButton: {
+    height: 48,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.MainGreenColor,
+  },
 } satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;
 
 export default RegistrationStyles;

@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -22,15 +23,15 @@ jest.mock('react-native-webview', () => {
     WebView: ({ source }: { source: { uri: string } }) => <Text>{`page ${source.uri}`}</Text>,
   };
 });
-jest.mock('expo-constants', () => ({
-  expoConfig: {
-    extra: {
-      privacyPageUrl: 'https://qel.example/privacy',
-      termsPageUrl: 'https://qel.example/terms',
-      requestCodePageUrl: 'https://qel.example/request-code',
-    },
-  },
-}));
+const PAGES = {
+  privacyPageUrl: 'https://qel.example/privacy',
+  termsPageUrl: 'https://qel.example/terms',
+  requestCodePageUrl: 'https://qel.example/request-code',
+};
+jest.mock('expo-constants', () => ({ expoConfig: { extra: {} } }));
+const pageSettings = (): Record<string, string> =>
+  jest.requireMock<{ expoConfig: { extra: Record<string, string> } }>('expo-constants').expoConfig
+    .extra;
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),
@@ -54,6 +55,7 @@ const codes = [
 let noticeLog: ReturnType<typeof createFakeNotices>;
 
 beforeEach(async () => {
+  Object.assign(pageSettings(), PAGES);
   jest.clearAllMocks();
   await AsyncStorage.clear();
   setPushClient(createFakePushClient().client);
@@ -85,10 +87,23 @@ const send = async () => {
   fireEvent.press(screen.getByText(/SEND/));
   await settle();
 };
-const waitForTerms = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 750));
-  });
+/** Agrees to the privacy policy and lets the pause before the terms pass on a fake clock. */
+async function agreeToPrivacy(rightAfter?: () => void) {
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('privacy-dialog-agree'));
+    rightAfter?.();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(699);
+    });
+    expect(screen.queryByTestId('terms-dialog')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
 const lastAlert = () => jest.mocked(Alert.alert).mock.calls.at(-1)?.slice(0, 2);
 
 describe('the form checks, in order', () => {
@@ -97,6 +112,8 @@ describe('the form checks, in order', () => {
     ['555010000', '1111', 'Please enter valid phone number'],
     ['5550100009', '', 'Please enter invitation code'],
     ['5550100009', '111', 'Please enter invitation code'],
+    ['5550100009', '11.1', 'Please enter invitation code'],
+    ['5550100009', '1-11', 'Please enter invitation code'],
   ])('phone digits %p and code %p: %p', async (digits, code, message) => {
     const { api } = await openRegistration();
     typePhone(digits);
@@ -127,10 +144,10 @@ it('shows the privacy policy, then 700 ms after agreeing the terms, then signs u
   expect(screen.getByText('Our privacy words')).toBeTruthy();
   expect(screen.queryByTestId('terms-dialog')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('privacy-dialog-agree'));
-  expect(screen.queryByTestId('privacy-dialog')).toBeNull();
-  expect(screen.queryByTestId('terms-dialog')).toBeNull();
-  await waitForTerms();
+  await agreeToPrivacy(() => {
+    expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+    expect(screen.queryByTestId('terms-dialog')).toBeNull();
+  });
   expect(screen.getByText('Our terms words')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('terms-dialog-agree'));
@@ -152,7 +169,7 @@ it('shows the privacy policy, then 700 ms after agreeing the terms, then signs u
     { type: 'USER_LOGIN', request },
   ]);
   // The sign-up payload carries the phone number and code: it stays out of the log.
-  expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain(PHONE);
+  expect(JSON.stringify(loggedLines())).not.toContain(PHONE);
 });
 
 it('shows the web pages for a code without policies and signs a first responder up with "global" ids', async () => {
@@ -161,8 +178,7 @@ it('shows the web pages for a code without policies and signs a first responder 
   typeCode('2222');
   await send();
   expect(screen.getByText('page https://qel.example/privacy')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('privacy-dialog-agree'));
-  await waitForTerms();
+  await agreeToPrivacy();
   expect(screen.getByText('page https://qel.example/terms')).toBeTruthy();
   fireEvent.press(screen.getByTestId('terms-dialog-agree'));
   await settle();
@@ -173,6 +189,24 @@ it('shows the web pages for a code without policies and signs a first responder 
   expect(body.entityData.policies.map((policy) => policy.policyId)).toEqual(['global', 'global']);
 });
 
+it('with neither a policy text nor a page says so, and Agree records nothing', async () => {
+  pageSettings().privacyPageUrl = '';
+  const { api } = await openRegistration();
+  typePhone('5550100009');
+  typeCode('2222');
+  await send();
+  expect(
+    screen.getByText('This policy cannot be shown right now. Please try again later.'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByTestId('privacy-dialog-agree'));
+  await settle();
+  expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
+  expect(screen.queryByTestId('terms-dialog')).toBeNull();
+  expect(api.count(SIGN_UP)).toBe(0);
+  fireEvent.press(screen.getByTestId('privacy-dialog-decline'));
+  expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+});
+
 it('sends nothing when a dialog is declined, and looks the code up again on the next SEND', async () => {
   const { api } = await openRegistration();
   typePhone('5550100009');
@@ -181,8 +215,7 @@ it('sends nothing when a dialog is declined, and looks the code up again on the 
   fireEvent.press(screen.getByTestId('privacy-dialog-decline'));
   expect(screen.queryByTestId('privacy-dialog')).toBeNull();
   await send();
-  fireEvent.press(screen.getByTestId('privacy-dialog-agree'));
-  await waitForTerms();
+  await agreeToPrivacy();
   fireEvent.press(screen.getByTestId('terms-dialog-decline'));
   await settle();
   expect(api.count(SIGN_UP)).toBe(0);
@@ -207,8 +240,7 @@ describe('a sign-up the backend does not take', () => {
     typePhone('5550100009');
     typeCode('1111');
     await send();
-    fireEvent.press(screen.getByTestId('privacy-dialog-agree'));
-    await waitForTerms();
+    await agreeToPrivacy();
     fireEvent.press(screen.getByTestId('terms-dialog-agree'));
     await settle();
     expect(noticeLog.shown).toEqual([

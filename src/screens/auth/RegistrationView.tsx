@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { OtpInput } from 'react-native-otp-entry';
-import RenderHTML from '../../components/LazyRenderHTML';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import TextButton from '../../components/TextButton';
@@ -23,11 +22,12 @@ import { FAILURE_COLOR, notices, NoticeDuration } from '../../platform/notices';
 import { enableLoading, UserActions } from '../../store';
 import { LoadingOverlay } from '../../store/components/LoadingOverlay';
 import { Colors, Images } from '../../theme';
-import { authAlert } from './authAlert';
+import { showAlert } from '../../platform/alert';
 import { authPages } from './authSettings';
 import type { SignupViewHandler } from './LoginSwitch';
 import { WAYS_IN } from './LoginViewLogic';
-import PhoneNumberField from './LazyPhoneNumberField';
+import PhoneNumberField from './PhoneNumberField';
+import { canAgree, policyContent, type PolicyDialogContent } from './policyDialogLogic';
 import {
   buildSignUpRequest,
   checkRegistrationForm,
@@ -43,7 +43,9 @@ import {
   type LegalPolicy,
 } from './RegistrationLogic';
 import RegistrationStyles from './RegistrationStyles';
+import PolicyHtml from './PolicyHtml';
 import WebPage from './WebPage';
+import { log } from '../../platform/log';
 
 const mapDispatchToProps = {
   userLogin: UserActions.doLogin,
@@ -62,8 +64,7 @@ type Props = ConnectedProps<typeof connector> & {
 type PolicyDialogProps = {
   visible: boolean;
   title: string;
-  content: string;
-  pageUrl: string;
+  content: PolicyDialogContent;
   pageLoading: boolean;
   setPageLoading: (loading: boolean) => void;
   onDecline: () => void;
@@ -75,7 +76,6 @@ function PolicyDialog({
   visible,
   title,
   content,
-  pageUrl,
   pageLoading,
   setPageLoading,
   onDecline,
@@ -83,24 +83,29 @@ function PolicyDialog({
   testID,
 }: PolicyDialogProps) {
   const { width } = useWindowDimensions();
+  const agreeable = canAgree(content);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDecline}>
       <View style={RegistrationStyles.dialogBackdrop}>
         <View style={RegistrationStyles.policyDialog} testID={testID}>
           <Text style={RegistrationStyles.dialogTitle}>{title}</Text>
           <View style={RegistrationStyles.dialogBody}>
-            {content !== '' ? (
+            {content.kind === 'html' ? (
               <ScrollView>
-                <RenderHTML contentWidth={width - 24} source={{ html: content }} />
+                <PolicyHtml contentWidth={width - 24} html={content.html} />
               </ScrollView>
-            ) : (
+            ) : content.kind === 'page' ? (
               <WebPage
-                uri={pageUrl}
+                uri={content.uri}
                 onLoadStart={() => setPageLoading(true)}
                 onLoadEnd={() => setPageLoading(false)}
               />
+            ) : (
+              <Text style={RegistrationStyles.dialogMessage} testID={`${testID}-unavailable`}>
+                {I18n.t('policyUnavailable')}
+              </Text>
             )}
-            {pageLoading && (
+            {pageLoading && content.kind === 'page' && (
               <ActivityIndicator
                 size="large"
                 color={Colors.MainGreenColor}
@@ -117,8 +122,10 @@ function PolicyDialog({
               <Text style={RegistrationStyles.declineText}>{I18n.t('Disagree')}</Text>
             </TouchableOpacity>
             <TouchableOpacity
-              style={RegistrationStyles.agreeButton}
+              style={[RegistrationStyles.agreeButton, !agreeable && RegistrationStyles.disabled]}
               onPress={onAgree}
+              disabled={!agreeable}
+              accessibilityState={{ disabled: !agreeable }}
               testID={`${testID}-agree`}
             >
               <Text style={RegistrationStyles.agreeText}>{I18n.t('Agree')}</Text>
@@ -158,14 +165,14 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
     const entries = invitationCodeEntries(reply);
     if (!entries) {
       setVerifying(false);
-      console.log('Error:', 'the invitation-code list was not a list');
+      log('Error:', 'the invitation-code list was not a list');
       return;
     }
     const matched = matchInvitationCode(entries, code);
     if (!matched) {
       setVerifying(false);
       setInvitationCode('');
-      authAlert(INVALID_CODE_WARNING.title, INVALID_CODE_WARNING.message);
+      showAlert(INVALID_CODE_WARNING.title, INVALID_CODE_WARNING.message);
       return;
     }
     setPrivacyEntry(matched.privacyEntry);
@@ -180,7 +187,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
   const onSend = () => {
     const warning = checkRegistrationForm(phone, invitationCode);
     if (warning) {
-      authAlert(warning.title, warning.message);
+      showAlert(warning.title, warning.message);
       return;
     }
     const code = invitationCode;
@@ -190,7 +197,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
       .then((reply) => verifyInvitationCode(reply, code))
       .catch((error: { message?: string; response?: { status?: number } }) => {
         setVerifying(false);
-        console.log('Error:', error?.response?.status ?? '', error?.message ?? '');
+        log('Error:', error?.response?.status ?? '', error?.message ?? '');
       });
   };
 
@@ -264,13 +271,14 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
         <Text style={RegistrationStyles.label}>{I18n.t('Invitation_Code_Placeholder')}</Text>
         <OtpInput
           numberOfDigits={INVITATION_CODE_LENGTH}
+          type="numeric"
           autoFocus={false}
           placeholder="*"
           hideStick
           onTextChange={(text) => {
             if (text.length === INVITATION_CODE_LENGTH) setInvitationCode(text);
           }}
-          textInputProps={{ testID: 'invitation-code-input' }}
+          textInputProps={{ testID: 'invitation-code-input', keyboardType: 'number-pad' }}
           theme={{
             containerStyle: RegistrationStyles.codeContainer,
             pinCodeContainerStyle: RegistrationStyles.codeCell,
@@ -309,8 +317,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
       <PolicyDialog
         visible={privacyShown}
         title={I18n.t('privacy_policy')}
-        content={privacyContent}
-        pageUrl={pages.privacyPageUrl}
+        content={policyContent(privacyContent, pages.privacyPageUrl)}
         pageLoading={pageLoading}
         setPageLoading={setPageLoading}
         onDecline={() => setPrivacyShown(false)}
@@ -320,8 +327,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
       <PolicyDialog
         visible={termsShown}
         title={I18n.t('terms_conditions')}
-        content={termsContent}
-        pageUrl={pages.termsPageUrl}
+        content={policyContent(termsContent, pages.termsPageUrl)}
         pageLoading={pageLoading}
         setPageLoading={setPageLoading}
         onDecline={() => setTermsShown(false)}
@@ -350,6 +356,7 @@ function RegistrationView({ signupViewHandler, userProfile, userLogin, showLoadi
             <TouchableOpacity
               style={RegistrationStyles.closeButton}
               onPress={() => setRequestCodeShown(false)}
+              testID="request-code-close"
             >
               <Text style={RegistrationStyles.agreeText}>Close</Text>
             </TouchableOpacity>

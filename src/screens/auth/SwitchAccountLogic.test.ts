@@ -10,6 +10,7 @@ import {
   placeLine,
   policyAnswerBody,
   profileListOutcome,
+  unopenableEntries,
   searchProfiles,
   tabEntries,
 } from './SwitchAccountLogic';
@@ -132,7 +133,7 @@ describe('profile list', () => {
   it.each([
     ['no list', null, { kind: 'failed' }],
     ['an error record', { statusCode: 1, message: 'Denied' }, { kind: 'failed' }],
-    ['only broken entries', [{ name: 'x' }], { kind: 'failed' }],
+    ['only broken entries', [{ name: 'x' }], { kind: 'many', list: [], listView: false }],
     ['an empty list', [], { kind: 'empty' }],
     ['one entry', [entry('a')], { kind: 'single', entry: entry('a') }],
     [
@@ -147,6 +148,14 @@ describe('profile list', () => {
     ],
   ])('%s', (_, reply, outcome) => {
     expect(profileListOutcome(reply)).toEqual(outcome);
+  });
+
+  it.each([
+    [null, 0],
+    [[entry('a'), entry('b')], 0],
+    [[entry('a'), { orgId: 'org-1' }, { id: 'x' }, { id: 'y', orgId: null }, 'text'], 4],
+  ])('%j holds %p entries that cannot be opened', (reply, count) => {
+    expect(unopenableEntries(reply)).toBe(count);
   });
 
   const loaded = [

@@ -106,11 +106,19 @@ export type ProfileListOutcome =
 /** A reply that is not a list is a failed load, not an empty one, so the user may try again. */
 export function profileListOutcome(reply: unknown): ProfileListOutcome {
   if (!Array.isArray(reply)) return { kind: 'failed' };
-  // Entries that cannot be opened are left out; a list of nothing but those is a failed load.
+  // Entries that cannot be opened are left out (see `unopenableEntries`). A list of nothing but
+  // those is shown empty: asking again would bring the same list.
   const list = reply.filter(isProfileSummary);
-  if (list.length === 0) return reply.length === 0 ? { kind: 'empty' } : { kind: 'failed' };
+  if (list.length === 0) {
+    return reply.length === 0 ? { kind: 'empty' } : { kind: 'many', list: [], listView: false };
+  }
   if (list.length === 1) return { kind: 'single', entry: list[0] };
   return { kind: 'many', list, listView: list.length > 2 };
+}
+
+/** How many entries of a list reply lack the id or organisation they would be opened with. */
+export function unopenableEntries(reply: unknown): number {
+  return Array.isArray(reply) ? reply.filter((entry) => !isProfileSummary(entry)).length : 0;
 }
 
 const SEARCH_SEPARATOR = '\n        ';

@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHTML from '../../components/LazyRenderHTML';
 
 import { I18n } from '../../i18n';
 import { Colors, Images } from '../../theme';
@@ -24,7 +23,9 @@ import {
   hasUnread,
   placeLine,
 } from './SwitchAccountLogic';
+import { canAgree, type PolicyDialogContent } from './policyDialogLogic';
 import styles from './SwitchAccountStyles';
+import PolicyHtml from './PolicyHtml';
 import WebPage from './WebPage';
 
 export function WaitingBlock() {
@@ -174,9 +175,6 @@ export function ProfileRow({
   );
 }
 
-export type PolicyDialogContent =
-  { kind: 'html'; html: string } | { kind: 'page'; uri: string } | { kind: 'text'; text: string };
-
 /** One of the three policy dialogs; it stays until one of its two buttons is pressed. */
 export function PolicyDialog({
   visible,
@@ -203,7 +201,7 @@ export function PolicyDialog({
   if (content.kind === 'html') {
     body = (
       <ScrollView>
-        <RenderHTML contentWidth={width * 0.9} source={{ html: content.html }} />
+        <PolicyHtml contentWidth={width * 0.9} html={content.html} />
       </ScrollView>
     );
   } else if (content.kind === 'page') {
@@ -222,9 +220,16 @@ export function PolicyDialog({
         />
       </>
     );
-  } else {
+  } else if (content.kind === 'text') {
     body = <Text style={styles.dialogPlain}>{content.text}</Text>;
+  } else {
+    body = (
+      <Text style={styles.dialogPlain} testID={`${testID}-unavailable`}>
+        {I18n.t('policyUnavailable')}
+      </Text>
+    );
   }
+  const agreeable = canAgree(content);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
@@ -241,8 +246,10 @@ export function PolicyDialog({
               <Text style={styles.dialogButtonText}>{I18n.t('Disagree')}</Text>
             </Pressable>
             <Pressable
-              style={styles.dialogButton}
+              style={[styles.dialogButton, !agreeable && styles.dialogButtonDisabled]}
               onPress={() => onAnswer(true)}
+              disabled={!agreeable}
+              accessibilityState={{ disabled: !agreeable }}
               testID={`${testID}-agree`}
             >
               <Text style={styles.dialogButtonText}>{I18n.t('Agree')}</Text>

@@ -1,6 +1,7 @@
+import { loggedLines } from '../../testing/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Animated } from 'react-native';
 
 import { setApiClient } from '../../platform/api';
 import { setLinksClient } from '../../platform/links';
@@ -17,6 +18,10 @@ jest.mock('react-native-popup-menu', () =>
   jest.requireActual('../../components/headers/popupMenuMock'),
 );
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-constants', () => ({ expoConfig: { extra: {} } }));
+const pageSettings = (): Record<string, string> =>
+  jest.requireMock<{ expoConfig: { extra: Record<string, string> } }>('expo-constants').expoConfig
+    .extra;
 jest.mock('../../navigation/NavigationService', () => ({
   resetAction: jest.fn(),
   navigate: jest.fn(),
@@ -87,7 +92,19 @@ async function show() {
   return navigation;
 }
 
+// The dialogs and the sheet animate in: here they arrive at once, inside the test's own act().
+const instantly = ((value: Animated.Value, config: { toValue: number }) => ({
+  start: (done?: (result: { finished: boolean }) => void) => {
+    value.setValue(config.toValue);
+    done?.({ finished: true });
+  },
+  stop: () => undefined,
+  reset: () => undefined,
+})) as unknown as typeof Animated.spring;
+
 beforeEach(async () => {
+  jest.spyOn(Animated, 'spring').mockImplementation(instantly);
+  jest.spyOn(Animated, 'timing').mockImplementation(instantly);
   await freshDevice([
     ['LOGIN_USER_ID', 'login-1'],
     ['ORG_ID', 'org-1'],
@@ -95,6 +112,10 @@ beforeEach(async () => {
   shown = createFakeNotices();
   setNoticeClient(shown);
   opened.length = 0;
+  Object.assign(pageSettings(), {
+    privacyPageUrl: 'https://qel.example/privacy',
+    termsPageUrl: 'https://qel.example/terms',
+  });
   setLinksClient({
     openURL: async (url) => void opened.push(url),
     canOpenURL: async () => true,
@@ -102,6 +123,17 @@ beforeEach(async () => {
 });
 
 describe('SwitchAccountScreen policy gates', () => {
+  it('a policy with neither text nor page says so, and Agree records nothing', async () => {
+    pageSettings().privacyPageUrl = '';
+    const api = backend({ [USER]: { id: 'login-1', policyChecks: {} } });
+    await show();
+    expect(screen.getByTestId('policy-privacy-unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('policy-privacy-agree'));
+    await settle(3);
+    expect(api.calls.filter((call) => call.method === 'PUT')).toEqual([]);
+    expect(screen.getByTestId('policy-privacy')).toBeTruthy();
+  });
+
   it('asks for privacy, then terms, then lists the profiles', async () => {
     const user: UserAccount = { id: 'login-1' };
     const api = backend({
@@ -268,6 +300,20 @@ describe('SwitchAccountScreen lists', () => {
       expect(
         api.paths('GET').filter((path) => path === '/mobile/list/getUserProfiles/login-1').length,
       ).toBeGreaterThan(1);
+    },
+  );
+
+  it.each([
+    ['beside openable ones', [profile('p-1'), { orgId: 'org-1' }, profile('p-2'), { id: 'x' }], 2],
+    ['on their own', [{ orgId: 'org-1' }, { id: 'x' }], 0],
+  ])(
+    'entries without id or organisation %s are counted in the log and the rest shown',
+    async (_, list, cards) => {
+      backend({ [LIST]: list });
+      await show();
+      expect(screen.queryByTestId('chooser-load-failed')).toBeNull();
+      expect(screen.queryAllByTestId(/^profile-(card|row)-/)).toHaveLength(cards);
+      expect(loggedLines()).toContain('Profiles left out, no id or organisation: 2');
     },
   );
 

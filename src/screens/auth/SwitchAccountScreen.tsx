@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { AsyncConstants } from '../../app/AsyncConstants';
 import { MainHeader } from '../../components/headers/MainHeader';
@@ -15,8 +24,9 @@ import { Paths } from '../../store/sagas/paths';
 import type { Organization, PolicyType, UserAccount } from '../../store/types';
 import { Colors, Images } from '../../theme';
 import { refusalMessage } from './AccountActiveLogic';
-import { authAlert } from './authAlert';
+import { showAlert } from '../../platform/alert';
 import { authPages } from './authSettings';
+import { policyContent, type PolicyDialogContent } from './policyDialogLogic';
 import { defaultOpenDeps, openCareProfile } from './openCareProfile';
 import { isActiveEntry, profileListPath, type ProfileSummary } from './ProfileSummary';
 import {
@@ -29,6 +39,7 @@ import {
   pendingPolicyDialog,
   policyAnswerBody,
   profileListOutcome,
+  unopenableEntries,
   reactivationBody,
   searchProfiles,
   tabEntries,
@@ -42,9 +53,9 @@ import {
   ProfileRow,
   ReactivationSheet,
   WaitingBlock,
-  type PolicyDialogContent,
 } from './SwitchAccountParts';
 import styles from './SwitchAccountStyles';
+import { log } from '../../platform/log';
 
 export const NEW_PROFILE_ROUTE = 'IndividualInfoScreen';
 export const EMAIL_UPLOADS_ROUTE = 'UploadAttachmentScreen';
@@ -73,10 +84,10 @@ const DIALOG_TITLES: Record<PolicyDialogName, string> = {
 
 function dialogContent(dialog: PolicyDialogName, org: Organization | null): PolicyDialogContent {
   const html = org?.legalPolicies?.[DIALOG_POLICY[dialog]]?.policyContent;
-  if (typeof html === 'string' && html !== '') return { kind: 'html', html };
   const pages = authPages();
-  if (dialog === 'privacy') return { kind: 'page', uri: pages.privacyPageUrl };
-  if (dialog === 'terms') return { kind: 'page', uri: pages.termsPageUrl };
+  if (dialog === 'privacy') return policyContent(html, pages.privacyPageUrl);
+  if (dialog === 'terms') return policyContent(html, pages.termsPageUrl);
+  if (typeof html === 'string' && html !== '') return { kind: 'html', html };
   return { kind: 'text', text: 'Need to Agree Email Uploads Terms and Conditions' };
 }
 
@@ -118,10 +129,12 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
     try {
       reply = await api.get('get', profileListPath(await loginUserId()), {});
     } catch (error) {
-      console.log('Error:', responseOf(error));
+      log('Error:', responseOf(error));
     }
     if (!mounted.current) return;
     const outcome = profileListOutcome(reply);
+    const unopenable = unopenableEntries(reply);
+    if (unopenable > 0) log('Profiles left out, no id or organisation:', unopenable);
     setWaiting(false);
     if (outcome.kind === 'failed') {
       // The list as shown stays; the user is told and may ask again.
@@ -152,7 +165,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
         if (!isRecord(reply)) throw new Error('no user record');
         record = reply as UserAccount;
       } catch (error) {
-        console.log('Error:', responseOf(error));
+        log('Error:', responseOf(error));
         if (mounted.current) setLoadFailed('chooser');
         return;
       }
@@ -162,7 +175,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
         const reply = await api.get('get', Paths.organization(orgId), {});
         organisation = isRecord(reply) ? (reply as Organization) : null;
       } catch (error) {
-        console.log('responser error', responseOf(error));
+        log('responser error', responseOf(error));
         if (mounted.current) setLoadFailed('chooser');
         return;
       }
@@ -204,7 +217,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
       });
       failed = refusalMessage(reply) !== null;
     } catch (error) {
-      console.log('Error:', responseOf(error));
+      log('Error:', responseOf(error));
       failed = true;
     }
     void loadChooser();
@@ -231,7 +244,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
       });
       failure = refusalMessage(reply);
     } catch (error) {
-      console.log('Error:', responseOf(error));
+      log('Error:', responseOf(error));
       failure = 'Something went wrong!';
     }
     if (failure) {
@@ -249,13 +262,13 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
   };
 
   const openLink = (url: string) =>
-    links.openURL(url).catch((error: unknown) => console.log('Error:', responseOf(error)));
+    links.openURL(url).catch((error: unknown) => log('Error:', responseOf(error)));
 
   const callPhone = (entry: ProfileSummary) => {
     const contact = entry.contactInfo;
     if (!contact) return;
     const url = isBlank(contact.phone) ? null : callUrl(contact.phone, linkPlatform);
-    if (!url) authAlert(I18n.t('warning'), I18n.t('EmptyPhone'));
+    if (!url) showAlert(I18n.t('warning'), I18n.t('EmptyPhone'));
     else void openLink(url);
   };
 
@@ -265,7 +278,7 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
     const url = isBlank(contact.phone)
       ? null
       : smsUrl(contact.phone, greetingBody(contact.guardianName), linkPlatform);
-    if (!url) authAlert(I18n.t('warning'), I18n.t('EmptyPhone'));
+    if (!url) showAlert(I18n.t('warning'), I18n.t('EmptyPhone'));
     else void openLink(url);
   };
 
@@ -280,12 +293,12 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
           greetingBody(contact.guardianName),
         );
     if (!url) {
-      authAlert(I18n.t('warning'), I18n.t('EmptyEmailId'));
+      showAlert(I18n.t('warning'), I18n.t('EmptyEmailId'));
       return;
     }
     const supported = await links.canOpenURL(url).catch(() => false);
     if (supported) await openLink(url);
-    else console.log('Cant handle url');
+    else log('Cant handle url');
   };
 
   const search = (text: string) => {
@@ -296,91 +309,106 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
   const entries = tabEntries(shown, tab);
   const showEmpty = shown.length === 0 && loadFailed === null;
 
+  const renderEntry = ({ item: entry }: { item: ProfileSummary }) =>
+    view === 'card' ? (
+      <ProfileCard
+        key={String(entry.id)}
+        entry={entry}
+        selected={String(entry.id) === selectedId}
+        onPress={() => chooseProfile(entry)}
+      />
+    ) : (
+      <ProfileRow
+        key={String(entry.id)}
+        entry={entry}
+        onPress={() => chooseProfile(entry)}
+        actions={{
+          call: () => callPhone(entry),
+          message: () => sendSms(entry),
+          email: () => void sendMail(entry),
+        }}
+      />
+    );
+
   return (
     <View style={styles.screen} testID="SwitchAccountScreen">
       <StatusBar barStyle="dark-content" />
       <MainHeader />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {loadFailed === 'chooser' ? (
+      {loadFailed === 'chooser' ? (
+        <ScrollView contentContainerStyle={styles.content}>
           <LoadFailed onRetry={retry} />
-        ) : waiting ? (
+        </ScrollView>
+      ) : waiting ? (
+        <ScrollView contentContainerStyle={styles.content}>
           <WaitingBlock />
-        ) : (
-          <>
-            <View style={styles.searchRow}>
-              <View style={styles.searchField}>
-                <Image source={Images.search} style={styles.searchIcon} />
-                <TextInput
-                  style={styles.searchInput}
-                  placeholder={I18n.t('search_profiles')}
-                  value={searchText}
-                  onChangeText={search}
-                  selectTextOnFocus
-                  autoCorrect={false}
-                  testID="profile-search"
-                />
-              </View>
-              <Pressable
-                style={styles.viewSwitch}
-                onPress={() => setView(view === 'card' ? 'list' : 'card')}
-                testID="view-switch"
-              >
-                <Ionicons
-                  name={view === 'card' ? 'list' : 'grid'}
-                  size={26}
-                  color={Colors.MainGreenColor}
-                />
-              </Pressable>
-            </View>
-            {loadFailed === 'profiles' ? <LoadFailed onRetry={retry} /> : null}
-            {showEmpty ? (
-              <View style={styles.empty}>
-                <Ionicons name="people" size={90} color={Colors.LightGray} />
-                <Text style={styles.emptyText}>{I18n.t('No_PROFILES_FOUND')}</Text>
-              </View>
-            ) : null}
-            <Pressable style={styles.uploadsButton} onPress={openEmailUploads}>
-              <Ionicons name="cloud-upload-outline" size={20} color={Colors.MainGreenColor} />
-              <Text style={styles.uploadsText}>{I18n.t('EmailUploads')}</Text>
-            </Pressable>
-            <View style={styles.tabs}>
-              {(['all', 'inactive'] as const).map((name) => (
+        </ScrollView>
+      ) : (
+        // A list that draws only the entries near the window: an account may hold thousands.
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => String(entry.id)}
+          renderItem={renderEntry}
+          extraData={[view, selectedId]}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <>
+              <View style={styles.searchRow}>
+                <View style={styles.searchField}>
+                  <Image source={Images.search} style={styles.searchIcon} />
+                  <TextInput
+                    style={styles.searchInput}
+                    placeholder={I18n.t('search_profiles')}
+                    value={searchText}
+                    onChangeText={search}
+                    selectTextOnFocus
+                    autoCorrect={false}
+                    testID="profile-search"
+                  />
+                </View>
                 <Pressable
-                  key={name}
-                  style={[styles.tab, tab === name && styles.tabChosen]}
-                  onPress={() => setTab(name)}
+                  style={styles.viewSwitch}
+                  onPress={() => setView(view === 'card' ? 'list' : 'card')}
+                  testID="view-switch"
                 >
-                  <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>
-                    {I18n.t(name === 'all' ? 'allUsers' : 'inactiveUsers')}
-                  </Text>
+                  <Ionicons
+                    name={view === 'card' ? 'list' : 'grid'}
+                    size={26}
+                    color={Colors.MainGreenColor}
+                  />
                 </Pressable>
-              ))}
-            </View>
-            {view === 'list' ? (
-              <Text style={styles.swipeHint}>{I18n.t('swipeLeftProfiles')}</Text>
-            ) : null}
-            {entries.map((entry) =>
-              view === 'card' ? (
-                <ProfileCard
-                  key={String(entry.id)}
-                  entry={entry}
-                  selected={String(entry.id) === selectedId}
-                  onPress={() => chooseProfile(entry)}
-                />
-              ) : (
-                <ProfileRow
-                  key={String(entry.id)}
-                  entry={entry}
-                  onPress={() => chooseProfile(entry)}
-                  actions={{
-                    call: () => callPhone(entry),
-                    message: () => sendSms(entry),
-                    email: () => void sendMail(entry),
-                  }}
-                />
-              ),
-            )}
-            {loadFailed === null ? (
+              </View>
+              {loadFailed === 'profiles' ? <LoadFailed onRetry={retry} /> : null}
+              {showEmpty ? (
+                <View style={styles.empty}>
+                  <Ionicons name="people" size={90} color={Colors.LightGray} />
+                  <Text style={styles.emptyText}>{I18n.t('No_PROFILES_FOUND')}</Text>
+                </View>
+              ) : null}
+              <Pressable style={styles.uploadsButton} onPress={openEmailUploads}>
+                <Ionicons name="cloud-upload-outline" size={20} color={Colors.MainGreenColor} />
+                <Text style={styles.uploadsText}>{I18n.t('EmailUploads')}</Text>
+              </Pressable>
+              <View style={styles.tabs}>
+                {(['all', 'inactive'] as const).map((name) => (
+                  <Pressable
+                    key={name}
+                    style={[styles.tab, tab === name && styles.tabChosen]}
+                    onPress={() => setTab(name)}
+                  >
+                    <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>
+                      {I18n.t(name === 'all' ? 'allUsers' : 'inactiveUsers')}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+              {view === 'list' ? (
+                <Text style={styles.swipeHint}>{I18n.t('swipeLeftProfiles')}</Text>
+              ) : null}
+            </>
+          }
+          ListFooterComponent={
+            loadFailed === null ? (
               <Pressable
                 style={styles.addButton}
                 onPress={() => push(NEW_PROFILE_ROUTE, { profileCount: shown.length })}
@@ -388,10 +416,10 @@ export function SwitchAccountScreen({ navigation }: { navigation?: ScreenNavigat
                 <Ionicons name="person-add" size={22} color={Colors.White} />
                 <Text style={styles.addText}>{I18n.t('addNewAccount')}</Text>
               </Pressable>
-            ) : null}
-          </>
-        )}
-      </ScrollView>
+            ) : undefined
+          }
+        />
+      )}
       {(['privacy', 'terms', 'emailUploads'] as const).map((name) => (
         <PolicyDialog
           key={name}

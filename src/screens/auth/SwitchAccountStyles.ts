@@ -173,6 +173,7 @@ export default StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
+  dialogButtonDisabled: { opacity: 0.4 },
   dialogButtonText: { color: Colors.MainGreenColor, fontWeight: 'bold' },
   pageLoading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
   sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },

@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setPushClient } from '../../platform/push';
@@ -35,6 +36,18 @@ it.each([
   },
 );
 
+it.each([
+  ['ios', '17.4', 1],
+  ['android', 32, 0],
+  ['android', 33, 1],
+  ['android', 35, 1],
+  ['web', '', 0],
+])('on %p %p asks for permission to notify %p time(s)', (os, version, requests) => {
+  useFake();
+  getNotifications(jest.fn(), os, version);
+  expect(fake.permissionRequests).toBe(requests);
+});
+
 it('on Android also takes the token it asks for directly', async () => {
   useFake('fcm-1');
   const send = jest.fn();
@@ -65,6 +78,5 @@ it('configures the client at load and logs arrivals without their contents', () 
   configurePushAtLoad({ aws_app_analytics: 'enable' });
   expect(fake.configured).toEqual([{ aws_app_analytics: 'enable' }]);
   fake.receive({ id: 'n-7', data: { 'pinpoint.jsonBody': '{"userId":"u-1"}' }, foreground: true });
-  expect(console.log).toHaveBeenCalledWith('onNotification foreground', 'n-7');
-  expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('u-1');
+  expect(loggedLines()).toEqual(['onNotification foreground n-7']);
 });

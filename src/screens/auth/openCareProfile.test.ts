@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import { openCareProfile, type OpenableProfile, type OpenCareProfileDeps } from './openCareProfile';
 
 function fixture(options: { countFails?: boolean } = {}) {
@@ -98,7 +99,7 @@ describe('openCareProfile', () => {
       'SupportNetworkScreen',
     );
     expect(deps.reset).toHaveBeenCalledWith('SupportNetworkScreen');
-    expect(console.log).toHaveBeenCalledWith('Error access count:', 'gateway timeout');
+    expect(loggedLines()).toEqual(['Error access count: gateway timeout']);
   });
 
   it('runs the caller hook after the writes and before opening', async () => {
@@ -116,5 +117,18 @@ describe('openCareProfile', () => {
       '/mobile/update/loginCount/login-7/..%2Fusers%2Fx%3Fy',
       {},
     );
+  });
+
+  it('ignores a second opening while the first is still writing, then opens again', async () => {
+    const { values, deps } = fixture();
+    const first = openCareProfile(entry({ id: 'p-1', accessLevel: '1', userProfile: 'SN' }), deps);
+    const second = openCareProfile(entry({ id: 'p-2', accessLevel: '4', userProfile: 'C' }), deps);
+    await expect(second).resolves.toBeNull();
+    await expect(first).resolves.toBe('SupportNetworkScreen');
+    expect([values.get('USER_ID'), values.get('ACCESS_LEVEL')]).toEqual(['p-1', '1']);
+    expect(deps.reset).toHaveBeenCalledTimes(1);
+
+    await expect(openCareProfile(entry({ id: 'p-2' }), deps)).resolves.toBe('TabNavigator');
+    expect(values.get('USER_ID')).toBe('p-2');
   });
 });

@@ -3,6 +3,7 @@ import { resetAction } from '../../navigation/NavigationService';
 import { api, type ApiClient } from '../../platform/api';
 import { deviceStorage, type DeviceStorage } from '../../platform/deviceStorage';
 import type { ProfileSummary } from './ProfileSummary';
+import { log } from '../../platform/log';
 
 export const TAB_ROUTE = 'TabNavigator';
 export const MEMBER_HOME_ROUTE = 'SupportNetworkScreen';
@@ -48,14 +49,32 @@ export function profileHomeRoute(accessLevel: string): string {
   return accessLevel === '1' ? MEMBER_HOME_ROUTE : TAB_ROUTE;
 }
 
+// One opening at a time: a second tap while the keys are being written would mix the ids of one
+// profile with the access level of the other.
+let opening = false;
+
 /**
  * Makes the entry the current profile of the whole app and opens it. Every key is written before
- * the next, since the screen opened next reads them all. Yields the route it opened.
+ * the next, since the screen opened next reads them all. Yields the route it opened, or null when
+ * another opening was still running and this one was ignored.
  */
 export async function openCareProfile(
   entry: OpenableProfile,
   deps: OpenCareProfileDeps,
-): Promise<string> {
+): Promise<string | null> {
+  if (opening) {
+    log('Profile opening ignored: another one is running');
+    return null;
+  }
+  opening = true;
+  try {
+    return await openNow(entry, deps);
+  } finally {
+    opening = false;
+  }
+}
+
+async function openNow(entry: OpenableProfile, deps: OpenCareProfileDeps): Promise<string> {
   const profileId = text(entry.id, '');
   const orgId = text(entry.orgId, '');
   const accessLevel = text(entry.accessLevel, '4');
@@ -75,7 +94,7 @@ export async function openCareProfile(
     await deps.api.put('put', loginCountPath(loginUserId, profileId), {});
   } catch (error) {
     // The count is bookkeeping; the profile opens all the same.
-    console.log('Error access count:', error instanceof Error ? error.message : error);
+    log('Error access count:', error instanceof Error ? error.message : error);
   }
   const route = profileHomeRoute(accessLevel);
   deps.reset(route);

@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
@@ -5,12 +6,12 @@ import { legacy_createStore as createStore } from 'redux';
 import { ActionTypes } from '../ActionTypes';
 import { rootReducer } from '../reducers';
 import ErrorAlert from './ErrorAlert';
-import { raiseAlert } from './raiseAlert';
+import { showAlert } from '../../platform/alert';
 
 // The package's react-native build is untranspiled ESM, which this jest set-up does not transform.
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('./raiseAlert', () => ({ raiseAlert: jest.fn() }));
-const raised = jest.mocked(raiseAlert);
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+const raised = jest.mocked(showAlert);
 
 const failure = (error: object) => ({ type: ActionTypes.USER_LOGIN_FAILURE, payload: { error } });
 
@@ -43,7 +44,7 @@ it.each([
   const dispatch = renderAlert();
   dispatch(failure(error));
   expect(raised).not.toHaveBeenCalled();
-  expect(console.log).toHaveBeenCalledWith('showing error ==>', error.message);
+  expect(loggedLines()).toContain(`showing error ==> ${error.message}`);
 });
 
 it('raises "Error" with the message of any other failure', () => {

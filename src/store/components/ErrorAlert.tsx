@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { alertFor, errorMessage, watchedError } from './errorAlertLogic';
-import { raiseAlert } from './raiseAlert';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 
 type UserErrorState = { user: { error: unknown } };
 
@@ -19,9 +20,9 @@ export default function ErrorAlert() {
 
   useEffect(() => {
     if (!error) return;
-    console.log('showing error ==>', errorMessage(error));
+    log('showing error ==>', errorMessage(error));
     const alert = alertFor(error);
-    if (alert) raiseAlert(alert.title, alert.message);
+    if (alert) showAlert(alert.title, alert.message);
   }, [error]);
 
   return error ? <View style={styles.empty} /> : null;

@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import * as alerts from '../../platform/alert';
 
 import { ActionTypes } from '../ActionTypes';
 import { AudioAlbumActions, ImageAlbumActions, VideoAlbumActions } from '../actions/AlbumActions';
@@ -96,7 +96,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   h = await createStoreHarness();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -1,7 +1,9 @@
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import { FAILURE_COLOR, NoticeDuration, notices } from '../../platform/notices';
 import type { StoreError } from '../types';
 import { messageOf } from './replies';
@@ -13,12 +15,12 @@ export function showFailureNotice(message: string, duration: number = NoticeDura
 
 /** The native alert titled "Error" with the platform's one confirming button. */
 export function showErrorAlert(error: StoreError): void {
-  Alert.alert('Error', messageOf(error));
+  showAlert('Error', messageOf(error));
 }
 
 /** Diagnostics: free text only, and callers pass ids and counts, never records or contact details. */
 export function logDiagnostic(...parts: (string | number | undefined)[]): void {
-  console.log(parts.filter((part) => part !== undefined).join(' '));
+  log(...parts.filter((part) => part !== undefined));
 }
 
 export function failureAction(type: string, error: StoreError) {

@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import * as alerts from '../../platform/alert';
 
 import { AsyncConstants } from '../../app/AsyncConstants';
 import { networkFailure } from '../../platform/api/fake';
@@ -18,7 +18,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   h = await createStoreHarness();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

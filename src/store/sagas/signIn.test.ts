@@ -1,3 +1,4 @@
+import { loggedLines } from '../../testing/logCapture';
 import { Platform } from 'react-native';
 
 import { AsyncConstants, StorageKeys } from '../../app/AsyncConstants';
@@ -36,7 +37,7 @@ const userRecord = (fields: object = {}) => ({
 
 let h: StoreHarness;
 
-function onPlatform(os: 'ios' | 'android') {
+function onPlatform(os: 'ios' | 'android' | 'web') {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
@@ -61,6 +62,15 @@ describe('USER_LOGIN', () => {
     // The stored copy is for showing the number: it carries no session state.
     expect(JSON.parse((await h.stored(StorageKeys.newUser))!)).toEqual({ username: PHONE });
     expect(h.store.getState().loading.loading).toBe(false);
+  });
+
+  it('an empty reply from the identity service does nothing: no notice, no code screen', async () => {
+    h.identity.script('signIn', async () => undefined as never);
+    await h.dispatch(UserActions.doLogin({ username: PHONE }));
+    expect(h.notices.shown).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(h.ofType(T.USER_LOGIN_SUCCESS)).toEqual([]);
+    expect(await h.stored(StorageKeys.newUser)).toBeNull();
   });
 
   it.each([
@@ -254,6 +264,20 @@ describe('GET_USER', () => {
     },
   );
 
+  it.each(['ios', 'web'] as const)(
+    'on %s nothing of the record reaches the store before a failed reactivation',
+    async (os) => {
+      onPlatform(os);
+      h.api.reply('get', '/general/get/users/u1', userRecord({ isActive: false }));
+      h.api.fail('put', '/mobile/update/users/u1');
+      await load();
+      expect(h.ofType(T.GET_USER_SUCCESS)).toEqual([]);
+      expect(JSON.stringify(h.store.getState().user)).not.toContain('Ruiz');
+      expect(h.notices.messages()).toEqual(['Internal Error']);
+      expect(resetAction).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ['ios', 0, ['Internal Error']],
     ['android', 1, []],
@@ -278,13 +302,12 @@ describe('GET_USER', () => {
     expect(h.loadingTrail()).toEqual([true, false]);
   });
 
-  it('never writes contact details or tokens to the console', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('never writes contact details or tokens to the log', async () => {
     await h.keep(StorageKeys.deviceToken, 'secret-token');
     h.api.fail('get', /deviceTokens/, networkFailure());
     h.api.reply('get', '/general/get/users/user-1', userRecord({ id: 'user-1' }));
     await h.dispatch(UserActions.otpVerification({ user: challenge, otp: '123456' }));
-    const written = log.mock.calls.flat().join(' ');
+    const written = loggedLines().join(' ');
     for (const secret of [
       PHONE,
       'ana@example.com',

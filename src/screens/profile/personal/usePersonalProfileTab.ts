@@ -25,7 +25,7 @@ import {
   UserActions,
 } from '../../../store';
 import type { RootState } from '../../../store';
-import { raiseAlert } from '../../../store/components/raiseAlert';
+import { showAlert } from '../../../platform/alert';
 import { Paths } from '../../../store/sagas/paths';
 import type { Organization } from '../../../store/types';
 import {
@@ -224,7 +224,7 @@ export function usePersonalProfileTab({ onTabChange }: PersonalProfileTabInput) 
         stored = await putPrivate(key, blob, 'image/jpeg');
       } catch (error) {
         log('Picture upload failed:', failureKind(error));
-        raiseAlert(I18n.t('alertImageuplaodfailetitle'), I18n.t('alertImagefailError'));
+        showAlert(I18n.t('alertImageuplaodfailetitle'), I18n.t('alertImagefailError'));
         return;
       }
       await submitData(stored.key);
@@ -259,7 +259,7 @@ export function usePersonalProfileTab({ onTabChange }: PersonalProfileTabInput) 
   const criticalInfo = useCallback(() => {
     const scriptId = criticalScriptId(profile);
     if (scriptId === null) {
-      raiseAlert('Alert', NO_CRITICAL_INFO_TEXT);
+      showAlert('Alert', NO_CRITICAL_INFO_TEXT);
       return;
     }
     navigate('ScriptQuestionListStack', { scriptId, user: person, fromHome: true });

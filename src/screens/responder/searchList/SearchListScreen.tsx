@@ -21,7 +21,7 @@ import { linkPlatform, links } from '../../../platform/links';
 import { log } from '../../../platform/log';
 import { recheckAccessCode } from '../../../responder/recheckAccessCode';
 import type { RootState } from '../../../store';
-import { raiseAlert } from '../../../store/components/raiseAlert';
+import { showAlert } from '../../../platform/alert';
 import { Colors, Images } from '../../../theme';
 import { openAccount } from './openAccount';
 import { SearchListActions } from './SearchListActions';
@@ -137,7 +137,7 @@ export default function SearchListScreen() {
     const outcome = contactAction(entry, action, linkPlatform);
     if (outcome.kind === 'none') return;
     if (outcome.kind === 'warn') {
-      raiseAlert(I18n.t('warning'), I18n.t(outcome.messageKey));
+      showAlert(I18n.t('warning'), I18n.t(outcome.messageKey));
       return;
     }
     try {

@@ -27,7 +27,7 @@ import { api } from '../../../platform/api';
 import { deviceStorage } from '../../../platform/deviceStorage';
 import { log } from '../../../platform/log';
 import { getRelationshipList, Paths, type RootState, UserActions } from '../../../store';
-import { raiseAlert } from '../../../store/components/raiseAlert';
+import { showAlert } from '../../../platform/alert';
 import { Colors } from '../../../theme';
 import { relationshipChoices } from '../../profile/editors/contactInfo/contactInfoLogic';
 import {
@@ -97,7 +97,7 @@ export default function ContactInfoScreen() {
   const finish = async () => {
     const problem = finishProblem(form);
     if (problem) {
-      raiseAlert(I18n.t('warning'), I18n.t(problem));
+      showAlert(I18n.t('warning'), I18n.t(problem));
       return;
     }
     setWaiting(true);

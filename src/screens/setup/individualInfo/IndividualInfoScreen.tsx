@@ -43,7 +43,7 @@ import { log } from '../../../platform/log';
 import { picker } from '../../../platform/picker';
 import { storage } from '../../../platform/storage';
 import { enableLoading } from '../../../store';
-import { raiseAlert } from '../../../store/components/raiseAlert';
+import { showAlert } from '../../../platform/alert';
 import { Colors, Images } from '../../../theme';
 import {
   confirmedBirthDate,
@@ -211,7 +211,7 @@ export default function IndividualInfoScreen() {
       const url = await storage.get(stored.key, { level: 'private' });
       setForm((current) => ({ ...current, pictureKey: stored.key, pictureUrl: url }));
     } catch {
-      raiseAlert(I18n.t('alertImageuplaodfailetitle'), I18n.t('alertImagefailError'));
+      showAlert(I18n.t('alertImageuplaodfailetitle'), I18n.t('alertImagefailError'));
     } finally {
       setWaiting(false);
     }
@@ -219,13 +219,13 @@ export default function IndividualInfoScreen() {
 
   const onNext = () => {
     const problem = nextProblem(form, code, organizations);
-    if (problem) raiseAlert(I18n.t('warning'), I18n.t(problem));
+    if (problem) showAlert(I18n.t('warning'), I18n.t(problem));
     else setSheet('joining');
   };
 
   const onJoin = () => {
     if (!confirmable(form, code, organizations)) {
-      raiseAlert(I18n.t('warning'), 'Please fill all the fields');
+      showAlert(I18n.t('warning'), 'Please fill all the fields');
       return;
     }
     setSheet('none');
@@ -235,7 +235,7 @@ export default function IndividualInfoScreen() {
   const finalMatch = async () => {
     const found = organizationOfCode(organizations, code ?? '');
     if (!found) {
-      raiseAlert('Invalid Invitation Code', 'Please try again.');
+      showAlert('Invalid Invitation Code', 'Please try again.');
       return;
     }
     await deviceStorage.setItem(AsyncConstants.ORG_ID, found.id);
@@ -252,8 +252,8 @@ export default function IndividualInfoScreen() {
         signUp: (phone) => signUpCompanion(phone),
         create: (body) => api.post('post', '/mobile/create/addCaregiverProfile', { body }),
         stopLoading: () => dispatch(enableLoading(false)),
-        alert: raiseAlert,
-        warn: (key) => raiseAlert(I18n.t('warning'), I18n.t(key)),
+        alert: showAlert,
+        warn: (key) => showAlert(I18n.t('warning'), I18n.t(key)),
         failureNotice: (message) => showFailureSnack(message, { duration: SnackDuration.short }),
         created: async (profile) => {
           await deviceStorage.setItem(AsyncConstants.USER_ID, profile.id);

@@ -33,7 +33,7 @@ import { I18n } from '../../../i18n';
 import { deviceStorage } from '../../../platform/deviceStorage';
 import { type RootState, UserActions } from '../../../store';
 import { LoadingOverlay } from '../../../store/components/LoadingOverlay';
-import { raiseAlert } from '../../../store/components/raiseAlert';
+import { showAlert } from '../../../platform/alert';
 import { Colors } from '../../../theme';
 import {
   emptyRegistrationForm,
@@ -69,12 +69,12 @@ export default function SetPasswordScreen() {
 
   const submit = async () => {
     if (!isComplete(form)) {
-      raiseAlert('Please fill the form to submit');
+      showAlert('Please fill the form to submit');
       return;
     }
     const problem = registrationProblem(form);
     if (problem) {
-      raiseAlert('Warning', problem);
+      showAlert('Warning', problem);
       return;
     }
     if (saving) return;

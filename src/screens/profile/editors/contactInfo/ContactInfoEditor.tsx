@@ -30,7 +30,7 @@ import { api } from '../../../../platform/api';
 import { deviceStorage } from '../../../../platform/deviceStorage';
 import { log } from '../../../../platform/log';
 import { getRelationshipList, Paths, type RootState, UserActions } from '../../../../store';
-import { raiseAlert } from '../../../../store/components/raiseAlert';
+import { showAlert } from '../../../../platform/alert';
 import {
   accountFields,
   type ContactForm,
@@ -107,7 +107,7 @@ export default function ContactInfoEditor({ onTabChange }: Props) {
     }
     const problem = firstContactProblem(form);
     if (problem) {
-      raiseAlert(I18n.t('warning'), I18n.t(problem));
+      showAlert(I18n.t('warning'), I18n.t(problem));
       return;
     }
     if (await editor.save(contactSection(form))) await updateOwnAccount(form);

@@ -36,7 +36,7 @@ import { I18n } from '../../../../i18n';
 import { deviceStorage } from '../../../../platform/deviceStorage';
 import { FAILURE_COLOR, NoticeDuration, notices } from '../../../../platform/notices';
 import { enableLoading, type RootState, UserActions } from '../../../../store';
-import { raiseAlert } from '../../../../store/components/raiseAlert';
+import { showAlert } from '../../../../platform/alert';
 import { Colors } from '../../../../theme';
 import {
   type CompanionState,
@@ -112,7 +112,7 @@ export default function EditProfileScreen() {
       changePhone: changeCompanionPhone,
       refreshProfile: () => dispatch(UserActions.userProfileSync()),
       loading: (on) => dispatch(enableLoading(on)),
-      alert: raiseAlert,
+      alert: showAlert,
       redNotice: (message) =>
         notices.showMessage({
           message,
