@@ -40,10 +40,6 @@ jest.mock('expo-notifications', () => {
 jest.mock('./src/store/components/LazyLoadingAnimation', () =>
   jest.requireActual('./src/store/components/LoadingAnimation'),
 );
-jest.mock('./src/components/LazyRenderHTML', () => jest.requireActual('react-native-render-html'));
-jest.mock('./src/screens/auth/LazyPhoneNumberField', () =>
-  jest.requireActual('./src/screens/auth/PhoneNumberField'),
-);
 
 // Icon fonts load asynchronously, which would update every screen after its first render; a
 // plain stand-in per icon family keeps renders synchronous.

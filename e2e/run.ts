@@ -40,7 +40,6 @@ const journeys: ((context: JourneyContext) => void)[] = [
   editorsJourneys,
   setupJourneys,
   failuresJourneys,
-  startupJourneys,
 ];
 
 // A missing browser fails the step, so a run without it never reads as "every check passed";

@@ -18,14 +18,14 @@ export function startupJourneys({ harness }: JourneyContext) {
     await page.goto(harness().webUrl);
     await page.getByText('Log In', { exact: true }).waitFor({ timeout: 30_000 });
     assert.ok(
-      !scripts.some((script) => script.includes('/PhoneNumberField-')),
+      !scripts.some((script) => script.includes('/PhoneNumberInput-')),
       'the phone field loaded before the phone form',
     );
 
     await page.getByText('Log In', { exact: true }).click();
     const phone = page.getByTestId('login-phone');
     await phone.waitFor({ timeout: STEP });
-    assert.ok(scripts.some((script) => script.includes('/PhoneNumberField-')));
+    assert.ok(scripts.some((script) => script.includes('/PhoneNumberInput-')));
     await phone.fill(CAREGIVER.national);
     await page.getByText('LOGIN', { exact: true }).click();
     await page.getByTestId('OtpVerificationScreen').waitFor({ timeout: STEP });

@@ -37,7 +37,7 @@ import {
 } from './LoginViewLogic';
 import { configurePushAtLoad, getNotifications } from './loginPush';
 import { currentAppStage, reloadStoredStage, rememberAppStage, storeAppStage } from './loginStage';
-import PhoneNumberField from './LazyPhoneNumberField';
+import PhoneNumberField from './PhoneNumberField';
 import type { SignupViewHandler } from './LoginSwitch';
 import { log } from '../../platform/log';
 

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { I18n } from '../../../i18n';
 import { Colors } from '../../../theme';
-import PhoneNumberField from '../../auth/LazyPhoneNumberField';
+import PhoneNumberField from '../../auth/PhoneNumberField';
 import styles from '../SupportNetworkStyles';
 import { BottomSheet, FormButtons, MemberFields } from './MemberFormParts';
 import type { MemberForm, Option } from './membersLogic';
