@@ -1,4 +1,5 @@
-// `npm run bench`: runs bench/startup.ts on the project's Node after installing what is missing.
+// `npm run bench` and `npm run bench:backend`: a benchmark under bench/ (startup.ts unless another
+// file is named) on the project's Node, after installing what is missing.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
